@@ -1,0 +1,34 @@
+import {defineConfig, devices} from '@playwright/test';
+import {findChromium} from './scripts/chromium.mjs';
+
+const executablePath = await findChromium();
+const port = 4174;
+
+const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true};
+const tablet = {viewport: {width: 800, height: 1280}, deviceScaleFactor: 2, isMobile: true, hasTouch: true};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list'], ['json', {outputFile: 'test-results/e2e.json'}]],
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: {executablePath},
+    locale: 'en-US',
+  },
+  projects: [
+    {name: 'phone-light', use: {...phone, colorScheme: 'light'}},
+    {name: 'phone-dark', use: {...phone, colorScheme: 'dark'}},
+    {name: 'tablet-light', use: {...tablet, colorScheme: 'light'}},
+    {name: 'tablet-dark', use: {...tablet, colorScheme: 'dark'}},
+    {name: 'phone-russian', use: {...phone, colorScheme: 'light', locale: 'ru-RU'}},
+  ],
+  webServer: {
+    command: `npx vite preview --strictPort --port ${port}`,
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: !process.env.CI,
+  },
+});

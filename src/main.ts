@@ -1,0 +1,91 @@
+import {css, html, LitElement, render} from 'lit';
+import {customElement} from 'lit/decorators.js';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
+import './platform/root_state_scope.js';
+import './toolkit/app_shell/app_shell.js';
+import './toolkit/scaffold/scaffold.js';
+import type {ThemeAnimation} from './toolkit/app_shell/theme_properties.js';
+import {micIcon} from './ui/icons.js';
+import {AppTheme} from './ui/theme/app_theme.js';
+import {typescale} from './toolkit/typescale.js';
+
+const themeAnimation: ThemeAnimation = {durationMs: 200, easing: 'linear'};
+const supportedLocales = ['en-US'] as const;
+const homePage = html`<home-screen></home-screen>`;
+const root = html`<root-state-scope><quelvo-app></quelvo-app></root-state-scope>`;
+
+/** Starts the user interface; the host calls it once its services are in. */
+export function main() {
+  render(root, document.body);
+}
+
+/** The application: its shell, its themes and its first page. */
+@customElement('quelvo-app')
+export class QuelvoApp extends LitElement {
+  protected override render() {
+    return html`<m3-app-shell
+        app-title="Квельво"
+        .theme=${AppTheme.light()}
+        .darkTheme=${AppTheme.dark()}
+        .themeAnimation=${themeAnimation}
+        .supportedLocales=${supportedLocales}
+        .home=${homePage}></m3-app-shell>`;
+  }
+}
+
+const title = html`<span slot="headline" lang="ru">Квельво</span>`;
+
+/** The first page: dictation is ready, and how to start it. */
+@customElement('home-screen')
+export class HomeScreen extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+    }
+    md-icon {
+      --md-icon-size: 64px;
+      color: var(--md-sys-color-primary);
+    }
+    p {
+      margin: 0;
+    }
+    .status {
+      margin-top: 16px;
+      color: var(--md-sys-color-on-surface);
+      ${typescale('title-large')}
+    }
+    .hint {
+      margin-top: 8px;
+      color: var(--md-sys-color-on-surface-variant);
+      ${typescale('body-medium')}
+    }
+  `;
+
+  protected override render() {
+    return html`
+      <m3-scaffold>
+        ${title}
+        <div class="body">
+          ${micIcon}
+          <p class="status" lang="ru">Готов к диктовке</p>
+          <p class="hint" lang="ru">Зажмите горячую клавишу и говорите</p>
+        </div>
+      </m3-scaffold>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'quelvo-app': QuelvoApp;
+    'home-screen': HomeScreen;
+  }
+}

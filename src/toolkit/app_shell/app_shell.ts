@@ -1,0 +1,70 @@
+import {css, html, LitElement} from 'lit';
+import {customElement, property} from 'lit/decorators.js';
+import type {Theme} from '../../ui/theme/app_theme.js';
+import '../page_stack/page_stack.js';
+import {cssColor, themeProperties, themeTransition, type ThemeAnimation} from './theme_properties.js';
+
+/**
+ * The application shell: the platform-facing title and colour, the two
+ * themes, the locale, and the page stack with its first page.
+ */
+@customElement('m3-app-shell')
+export class AppShell extends LitElement {
+  static override styles = css`
+    :host {
+      position: fixed;
+      inset: 0;
+      display: block;
+      background: var(--md-sys-color-surface);
+      color: var(--md-sys-color-on-surface);
+    }
+    m3-page-stack {
+      position: absolute;
+      inset: 0;
+    }
+  `;
+
+  /** What the platform shows as the application's name. */
+  @property({attribute: 'app-title'}) appTitle = '';
+  @property({attribute: false}) theme?: Theme;
+  @property({attribute: false}) darkTheme?: Theme;
+  @property({attribute: false}) themeAnimation?: ThemeAnimation;
+  /** BCP 47 tags; the first is used, as no locale is ever fixed. */
+  @property({attribute: false}) supportedLocales: readonly string[] = ['en-US'];
+  @property({attribute: false}) home: unknown;
+
+  private readonly themeSheet = new CSSStyleSheet();
+
+  override connectedCallback() {
+    super.connectedCallback();
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, this.themeSheet];
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    document.adoptedStyleSheets =
+        document.adoptedStyleSheets.filter((sheet) => sheet !== this.themeSheet);
+  }
+
+  protected override willUpdate() {
+    document.title = this.appTitle;
+    document.documentElement.lang = this.supportedLocales[0];
+    const light = this.theme, dark = this.darkTheme ?? this.theme;
+    if (!light || !dark) return;
+    // The platform shows the light primary for the app in either mode.
+    document.querySelector('meta[name="theme-color"]')
+        ?.setAttribute('content', cssColor(light.colorScheme.primary));
+    const transition = this.themeAnimation ? themeTransition(this.themeAnimation) : '';
+    this.themeSheet.replaceSync(transition + themeProperties(light, dark));
+  }
+
+  protected override render() {
+    return html`<m3-page-stack .home=${this.home}></m3-page-stack>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'm3-app-shell': AppShell;
+  }
+}

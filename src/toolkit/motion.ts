@@ -1,0 +1,35 @@
+type Point = readonly [x: number, y: number];
+
+function cubic(p0: Point, p1: Point, p2: Point, p3: Point, t: number): Point {
+  const u = 1 - t;
+  const at = (i: 0 | 1) => u * u * u * p0[i] + 3 * u * u * t * p1[i] +
+      3 * u * t * t * p2[i] + t * t * t * p3[i];
+  return [at(0), at(1)];
+}
+
+/**
+ * Material's emphasized curve is a path of two cubic segments, which no single
+ * cubic-bezier() can draw; sampled into linear() it keeps its long soft tail.
+ */
+function emphasizedCurve(samplesPerSegment: number) {
+  const segments: [Point, Point, Point, Point][] = [
+    [[0, 0], [0.05, 0], [0.133333, 0.06], [0.166666, 0.4]],
+    [[0.166666, 0.4], [0.208333, 0.82], [0.25, 1], [1, 1]],
+  ];
+  const stops = ['0 0%'];
+  for (const segment of segments) {
+    for (let i = 1; i <= samplesPerSegment; i++) {
+      const [x, y] = cubic(...segment, i / samplesPerSegment);
+      stops.push(`${y.toFixed(4)} ${(x * 100).toFixed(2)}%`);
+    }
+  }
+  return `linear(${stops.join(', ')})`;
+}
+
+export const easing = {
+  emphasized: emphasizedCurve(16),
+  emphasizedDecelerate: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
+  emphasizedAccelerate: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
+  standard: 'cubic-bezier(0.2, 0, 0, 1)',
+  linear: 'linear',
+} as const;

@@ -1,0 +1,113 @@
+import {html, render} from 'lit';
+import {afterEach, beforeEach, describe, expect, it} from 'vitest';
+import {page, userEvent} from 'vitest/browser';
+import '../scaffold/scaffold.js';
+import {PageStack} from './page_stack.js';
+
+const testPage = (name: string) => html`
+  <m3-scaffold data-page=${name}>
+    <span slot="headline">${name}</span>
+    <input aria-label="${name} field">
+  </m3-scaffold>`;
+
+let stack: PageStack;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
+const routes = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route')];
+const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
+
+beforeEach(async () => {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0';
+  document.body.append(host);
+  render(html`<m3-page-stack style="position:absolute;inset:0" .home=${testPage('Home')}></m3-page-stack>`, host);
+  stack = host.querySelector('m3-page-stack')!;
+  await stack.updateComplete;
+});
+
+afterEach(async () => {
+  // Leave the session history where the test found it.
+  while (routes().length > 1) {
+    history.back();
+    await settle();
+  }
+  stack.parentElement!.remove();
+});
+
+describe('page stack', () => {
+  it('pushes a page on top, hides what it covers, and gives it a back arrow', async () => {
+    const popped = stack.push(testPage('Second'));
+    await settle();
+    const [home, second] = routes();
+    expect(home.inert).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(second.inert).toBe(false);
+    await expect.element(page.getByRole('heading', {name: 'Second'})).toBeVisible();
+    await expect.element(page.getByRole('heading', {name: 'Home'})).not.toBeInTheDocument();
+    expect(history.state.pageStackDepth).toBe(1);
+
+    await page.getByRole('button', {name: 'Back'}).click();
+    await expect(popped).resolves.toBeUndefined();
+    await until(() => routes().length === 1);
+    expect(routes()[0].inert).toBe(false);
+    await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
+    await expect.element(page.getByRole('button', {name: 'Back'})).not.toBeInTheDocument();
+  });
+
+  it('keeps the state of a covered page', async () => {
+    await userEvent.fill(page.getByRole('textbox', {name: 'Home field'}), 'kept');
+    void stack.push(testPage('Second'));
+    await settle();
+    history.back();
+    await until(() => routes().length === 1);
+    await expect.element(page.getByRole('textbox', {name: 'Home field'})).toHaveValue('kept');
+  });
+
+  it('pops exactly one page per back action, and never the bottom page', async () => {
+    void stack.push(testPage('Second'));
+    void stack.push(testPage('Third'));
+    await settle();
+    expect(history.state.pageStackDepth).toBe(2);
+    history.back();
+    await until(() => routes().length === 2);
+    await expect.element(page.getByRole('heading', {name: 'Second'})).toBeVisible();
+    // The arrow and the back action stay in step with the history.
+    await page.getByRole('button', {name: 'Back'}).click();
+    await until(() => routes().length === 1);
+    await until(() => !history.state?.pageStackDepth);
+  });
+
+  it('ignores a second tap on a back arrow whose page is already leaving', async () => {
+    void stack.push(testPage('Second'));
+    await settle();
+    const back = page.getByRole('button', {name: 'Back'}).element() as HTMLElement;
+    back.click();
+    back.click();
+    back.click();
+    await settle();
+    expect(routes()).toHaveLength(1);
+    await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
+  });
+
+  it('turns a push around when popped half-way', async () => {
+    void stack.push(testPage('Second'));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    history.back();
+    await until(() => routes().length === 1);
+    expect(routes()[0].getAnimations()).toHaveLength(0);
+    expect(getComputedStyle(routes()[0]).transform).toBe('none');
+  });
+
+  it('animates only transform and opacity, with the new page coming from the end edge', async () => {
+    void stack.push(testPage('Second'));
+    await new Promise(requestAnimationFrame);
+    const [home, second] = routes();
+    const properties = [home, second].flatMap((route) => route.getAnimations())
+        .flatMap((animation) => Object.keys((animation.effect as KeyframeEffect).getKeyframes()[0]))
+        .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key));
+    expect(new Set(properties)).toEqual(new Set(['transform', 'opacity']));
+    const timing = second.getAnimations()[0].effect!.getComputedTiming();
+    expect(timing.duration).toBe(450);
+    await settle();
+  });
+});

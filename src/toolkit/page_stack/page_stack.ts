@@ -1,0 +1,225 @@
+import {css, html, LitElement, nothing} from 'lit';
+import {customElement, property} from 'lit/decorators.js';
+import {repeat} from 'lit/directives/repeat.js';
+import {closestComposed, deepActiveElement, firstFocusable} from '../dom.js';
+import {pageTransition, type RouteTransition} from './page_transition.js';
+
+export interface RouteOptions {
+  /** An opaque route hides what lies below it once it has come in. */
+  readonly opaque?: boolean;
+  readonly transition?: RouteTransition;
+}
+
+interface Route {
+  readonly key: number;
+  readonly content: unknown;
+  readonly opaque: boolean;
+  readonly transition: RouteTransition;
+  phase: 'entering' | 'active' | 'exiting';
+  /** Settles the push's pending result when the route is popped. */
+  readonly resolve: (result: unknown) => void;
+  /** What had focus when the route came, to have it back when it goes. */
+  readonly returnFocus: HTMLElement | undefined;
+}
+
+/** The depth of a history entry is kept in its state under this key. */
+const depthKey = 'pageStackDepth';
+
+function depthOf(state: unknown) {
+  const depth = (state as Record<string, unknown> | null)?.[depthKey];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * The page stack: a bottom page for the whole run, with pages and sheets
+ * pushed above it. The stack on screen is the truth and the session history
+ * follows it, one entry per route above the bottom, so that the platform's
+ * back action pops exactly the top route, and on the bottom page is not
+ * intercepted at all.
+ */
+@customElement('m3-page-stack')
+export class PageStack extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+    }
+    .route {
+      position: absolute;
+      inset: 0;
+    }
+    .route[offstage] {
+      visibility: hidden;
+    }
+  `;
+
+  /** The stack that holds `node`. */
+  static of(node: Node): PageStack | undefined {
+    return closestComposed(node, (e): e is PageStack => e instanceof PageStack);
+  }
+
+  /** The bottom page. */
+  @property({attribute: false}) home: unknown;
+
+  private routes: Route[] = [];
+  private nextKey = 0;
+  /** The depth of the history entry the session is on, as far as known. */
+  private historyDepth = depthOf(history.state);
+  private historyMoving = false;
+
+  override connectedCallback() {
+    super.connectedCallback();
+    window.addEventListener('popstate', this.onPopState);
+    this.routes = [this.makeRoute(this.home, {}, () => {})];
+    this.routes[0].phase = 'active';
+    // A reload lands on an entry of the previous run; nothing of it is
+    // restored, so go back to the run's first entry.
+    this.syncHistory();
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    window.removeEventListener('popstate', this.onPopState);
+  }
+
+  /**
+   * Puts `content` on top of the stack; the result settles when it is popped.
+   */
+  push(content: unknown, options: RouteOptions = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      const route = this.makeRoute(content, options, resolve);
+      this.routes = [...this.routes, route];
+      this.requestUpdate();
+      this.syncHistory();
+      void this.enter(route);
+    });
+  }
+
+  /**
+   * Pops the route that holds `node`, if it is the top one. A route that is
+   * already leaving, or the bottom page, ignores it, so a double tap on a
+   * back arrow pops one page only.
+   */
+  pop(node: Node, result?: unknown) {
+    const route = this.routeOf(node);
+    if (route && route === this.top && route !== this.routes[0]) {
+      this.exit(route, result);
+      this.syncHistory();
+    }
+  }
+
+  /** Whether `node` lies on a route that has a page below it. */
+  canPop(node: Node) {
+    const route = this.routeOf(node);
+    return route !== undefined && route !== this.routes[0];
+  }
+
+  private makeRoute(content: unknown, options: RouteOptions,
+      resolve: (result: unknown) => void): Route {
+    return {
+      key: this.nextKey++,
+      content,
+      opaque: options.opaque ?? true,
+      transition: options.transition ?? pageTransition,
+      phase: 'entering',
+      resolve,
+      returnFocus: deepActiveElement(),
+    };
+  }
+
+  private get live() {
+    return this.routes.filter((route) => route.phase !== 'exiting');
+  }
+
+  private get top() {
+    return this.live.at(-1);
+  }
+
+  private routeOf(node: Node) {
+    const wrapper = closestComposed(node,
+        (e): e is HTMLElement => e.parentNode === this.renderRoot && e.classList.contains('route'));
+    return this.routes.find((route) => String(route.key) === wrapper?.dataset['key']);
+  }
+
+  private wrapperOf(route: Route | undefined) {
+    return route && this.renderRoot.querySelector<HTMLElement>(`.route[data-key="${route.key}"]`) || undefined;
+  }
+
+  private below(route: Route) {
+    return this.live.filter((other) => other.key < route.key).at(-1);
+  }
+
+  private async enter(route: Route) {
+    await this.updateComplete;
+    const wrapper = this.wrapperOf(route)!;
+    const entering = route.transition.enter(wrapper, this.wrapperOf(this.below(route)));
+    // Let the new content render before looking for its first control.
+    await nextFrame();
+    if (route === this.top) firstFocusable(wrapper)?.focus();
+    await entering;
+    if (route.phase === 'entering') {
+      route.phase = 'active';
+      this.requestUpdate();
+    }
+  }
+
+  private async exit(route: Route, result: unknown) {
+    const below = this.below(route);
+    route.phase = 'exiting';
+    route.resolve(result);
+    this.requestUpdate();
+    await this.updateComplete;
+    if (route.returnFocus?.isConnected) route.returnFocus.focus();
+    await route.transition.exit(this.wrapperOf(route)!, this.wrapperOf(below));
+    this.routes = this.routes.filter((other) => other !== route);
+    this.requestUpdate();
+  }
+
+  /** Moves the session history to the depth of the stack on screen. */
+  private syncHistory() {
+    if (this.historyMoving) return;
+    const depth = this.live.length - 1;
+    while (this.historyDepth < depth) {
+      history.pushState({[depthKey]: ++this.historyDepth}, '');
+    }
+    if (this.historyDepth > depth) {
+      this.historyMoving = true;
+      history.go(depth - this.historyDepth);
+    }
+  }
+
+  private readonly onPopState = (event: PopStateEvent) => {
+    const movedByUs = this.historyMoving;
+    this.historyMoving = false;
+    this.historyDepth = depthOf(event.state);
+    if (!movedByUs) {
+      // The platform's back action: pop what the entry no longer holds.
+      for (const route of this.live.slice(this.historyDepth + 1).reverse()) {
+        this.exit(route, undefined);
+      }
+    }
+    this.syncHistory();
+  };
+
+  protected override render() {
+    const live = this.live;
+    const top = live.at(-1);
+    return repeat(this.routes, (route) => route.key, (route) => {
+      const covered = route !== top;
+      const offstage = live.some((above) =>
+        above.key > route.key && above.opaque && above.phase === 'active');
+      return html`<div class="route" data-key=${route.key}
+          ?inert=${covered} aria-hidden=${covered ? 'true' : nothing}
+          ?offstage=${offstage}>${route.content}</div>`;
+    });
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'm3-page-stack': PageStack;
+  }
+}

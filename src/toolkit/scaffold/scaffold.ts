@@ -1,0 +1,54 @@
+import {css, html, LitElement} from 'lit';
+import {customElement, state} from 'lit/decorators.js';
+import '../top_app_bar/top_app_bar.js';
+
+/**
+ * A page: a top app bar above a body that fills the rest. The body scrolls
+ * when its content is taller than it, and the app bar knows when content is
+ * under it.
+ *
+ * @slot headline - the app bar's title
+ * @slot actions - the app bar's actions
+ * @slot - the body
+ */
+@customElement('m3-scaffold')
+export class Scaffold extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--md-sys-color-surface);
+    }
+    m3-top-app-bar {
+      flex: none;
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      overflow-y: auto;
+      overscroll-behavior: contain;
+    }
+  `;
+
+  @state() private scrolledUnder = false;
+
+  private onScroll(event: Event) {
+    this.scrolledUnder = (event.currentTarget as HTMLElement).scrollTop > 0;
+  }
+
+  protected override render() {
+    return html`
+      <m3-top-app-bar ?scrolled-under=${this.scrolledUnder}>
+        <slot name="headline" slot="headline"></slot>
+        <slot name="actions" slot="actions"></slot>
+      </m3-top-app-bar>
+      <div class="body" @scroll=${this.onScroll}><slot></slot></div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'm3-scaffold': Scaffold;
+  }
+}

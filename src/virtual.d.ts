@@ -1,0 +1,1 @@
+declare module 'virtual:first-paint-theme.css';
