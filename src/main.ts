@@ -6,7 +6,9 @@ import './platform/root_state_scope.js';
 import './toolkit/app_shell/app_shell.js';
 import './toolkit/scaffold/scaffold.js';
 import type {ThemeAnimation} from './toolkit/app_shell/theme_properties.js';
-import {micIcon} from './ui/icons.js';
+import {PageStack} from './toolkit/page_stack/page_stack.js';
+import {micIcon, settingsIcon} from './ui/icons.js';
+import './ui/settings/settings_screen.js';
 import {AppTheme} from './ui/theme/app_theme.js';
 import {typescale} from './toolkit/typescale.js';
 
@@ -35,6 +37,7 @@ export class QuelvoApp extends LitElement {
 }
 
 const title = html`<span slot="headline" lang="ru">Квельво</span>`;
+const settingsPage = html`<settings-screen></settings-screen>`;
 
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
@@ -70,10 +73,18 @@ export class HomeScreen extends LitElement {
     }
   `;
 
+  /** Each press opens a new settings page; nothing waits for it. */
+  private openSettings() {
+    void PageStack.of(this)?.push(settingsPage);
+  }
+
   protected override render() {
     return html`
       <m3-scaffold>
         ${title}
+        <md-icon-button slot="actions" aria-label="Настройки" lang="ru" @click=${this.openSettings}>
+          ${settingsIcon}
+        </md-icon-button>
         <div class="body">
           ${micIcon}
           <p class="status" lang="ru">Готов к диктовке</p>

@@ -33,3 +33,22 @@ export const easing = {
   standard: 'cubic-bezier(0.2, 0, 0, 1)',
   linear: 'linear',
 } as const;
+
+/**
+ * Starts a property's animation from wherever a running one has left it, so
+ * that a pop in the middle of a push turns back smoothly instead of jumping.
+ */
+export function animateFrom(element: HTMLElement, property: 'transform' | 'opacity',
+    restingFrom: string, to: string, timing: KeyframeAnimationOptions) {
+  const running = element.getAnimations()
+      .filter((animation) => animation.id === property);
+  const from = running.length ? getComputedStyle(element)[property] : restingFrom;
+  for (const animation of running) animation.cancel();
+  return element.animate(
+      [{[property]: from}, {[property]: to}], {...timing, id: property});
+}
+
+/** Resolves when every animation has ended, finished or replaced. */
+export async function settled(animations: Animation[]) {
+  await Promise.allSettled(animations.map((animation) => animation.finished));
+}

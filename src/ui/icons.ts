@@ -6,5 +6,6 @@ import {icon} from '../toolkit/icons.js';
 
 export const settingsIcon = icon(settings);
 export const micIcon = icon(mic);
-export const chevronRightIcon = icon(chevronRight);
-export const checkIcon = icon(check);
+/** These two stand at the end of a list row. */
+export const chevronRightIcon = icon(chevronRight, 'end');
+export const checkIcon = icon(check, 'end');

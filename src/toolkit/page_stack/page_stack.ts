@@ -204,16 +204,32 @@ export class PageStack extends LitElement {
     this.syncHistory();
   };
 
+  /**
+   * A leaving route still covers what lies below it, so it takes the input
+   * aimed at it and drops it: a double tap on a closing sheet never reaches
+   * the page under the sheet.
+   */
+  private readonly dropInput = {
+    handleEvent: (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    capture: true,
+  };
+
   protected override render() {
     const live = this.live;
     const top = live.at(-1);
     return repeat(this.routes, (route) => route.key, (route) => {
-      const covered = route !== top;
+      const exiting = route.phase === 'exiting';
+      const covered = route !== top && !exiting;
       const offstage = live.some((above) =>
         above.key > route.key && above.opaque && above.phase === 'active');
+      const drop = exiting ? this.dropInput : undefined;
       return html`<div class="route" data-key=${route.key}
-          ?inert=${covered} aria-hidden=${covered ? 'true' : nothing}
-          ?offstage=${offstage}>${route.content}</div>`;
+          ?inert=${covered} aria-hidden=${covered || exiting ? 'true' : nothing}
+          ?offstage=${offstage}
+          @pointerdown=${drop} @click=${drop} @keydown=${drop}>${route.content}</div>`;
     });
   }
 }

@@ -1,4 +1,4 @@
-import {easing} from '../motion.js';
+import {animateFrom, easing, settled} from '../motion.js';
 
 /** How a route comes onto the stack and leaves it again. */
 export interface RouteTransition {
@@ -11,25 +11,6 @@ export interface RouteTransition {
 const slide = {duration: 450, easing: easing.emphasized};
 const offsetEnd = 'translateX(10%)';
 const offsetStart = 'translateX(-10%)';
-
-/**
- * Starts a property's animation from wherever a running one has left it, so
- * that a pop in the middle of a push turns back smoothly instead of jumping.
- */
-function animateFrom(element: HTMLElement, property: 'transform' | 'opacity',
-    restingFrom: string, to: string, timing: KeyframeAnimationOptions) {
-  const running = element.getAnimations()
-      .filter((animation) => animation.id === property);
-  const from = running.length ? getComputedStyle(element)[property] : restingFrom;
-  for (const animation of running) animation.cancel();
-  return element.animate(
-      [{[property]: from}, {[property]: to}], {...timing, id: property});
-}
-
-/** Resolves when every animation has ended, finished or replaced. */
-async function settled(animations: Animation[]) {
-  await Promise.allSettled(animations.map((animation) => animation.finished));
-}
 
 /**
  * Android's own activity transition: the new page slides in from a tenth of

@@ -1,0 +1,127 @@
+import {html, LitElement, nothing} from 'lit';
+import {customElement, state} from 'lit/decorators.js';
+import '@material/web/button/text-button.js';
+import '@material/web/divider/divider.js';
+import '@material/web/icon/icon.js';
+import '@material/web/list/list.js';
+import '@material/web/list/list-item.js';
+import '@material/web/switch/switch.js';
+import type {MdSwitch} from '@material/web/switch/switch.js';
+import {openUrl} from '../../platform/url_opener.js';
+import {showModalBottomSheet} from '../../toolkit/bottom_sheet/bottom_sheet.js';
+import '../../toolkit/option_list/option.js';
+import '../../toolkit/option_list/option_list.js';
+import {PageStack} from '../../toolkit/page_stack/page_stack.js';
+import '../../toolkit/scaffold/scaffold.js';
+import {checkIcon, chevronRightIcon} from '../icons.js';
+
+/** The recognition languages offered, by code, in the order shown. */
+const _languages: ReadonlyMap<string, string> = new Map([
+  ['ru', 'Русский'],
+  ['en', 'English'],
+  ['de', 'Deutsch'],
+  ['fr', 'Français'],
+  ['es', 'Español'],
+  ['zh', '中文'],
+]);
+
+/** The product's pricing page, shown inside the app. */
+const pricingPage = 'https://quelvo.app/pricing';
+
+const title = html`<span slot="headline" lang="ru">Настройки</span>`;
+const languageTitle = html`<span slot="headline" lang="ru">Язык распознавания</span>`;
+const serverModeTitle = html`<span slot="headline" lang="ru">Серверный режим</span>`;
+const serverModeSupporting =
+    html`<span slot="supporting-text" lang="ru">Максимальное качество (нужен интернет)</span>`;
+const subscriptionTitle = html`<span slot="headline" lang="ru">Подписка</span>`;
+const subscriptionSupporting =
+    html`<span slot="supporting-text" lang="ru">Бесплатно — 3 000 слов/неделю</span>`;
+const priceLabel = 'Про 290 р/мес';
+const divider = html`<md-divider></md-divider>`;
+const versionRow = html`
+  <md-list-item>
+    <span slot="headline" lang="ru">Версия</span>
+    <span slot="supporting-text">0.1.0</span>
+  </md-list-item>`;
+
+/**
+ * The settings page: recognition language, server mode, plan and version.
+ * Each page pushed is a new element, so every opening starts from the
+ * defaults, and popping the page discards its choices.
+ */
+@customElement('settings-screen')
+export class SettingsScreen extends LitElement {
+  @state() private _languageCode = 'ru';
+  @state() private _serverMode = false;
+
+  private _showLanguagePicker() {
+    void showModalBottomSheet(this, this._buildLanguagePicker());
+  }
+
+  private _buildLanguagePicker() {
+    const rows = [..._languages].map(([code, name]) => {
+      const current = code === this._languageCode;
+      return html`
+        <m3-option ?selected=${current} @click=${(event: Event) => this._pickLanguage(event, code)}>
+          <span lang=${code}>${name}</span>
+          ${current ? checkIcon : nothing}
+        </m3-option>`;
+    });
+    return html`<m3-option-list>${rows}</m3-option-list>`;
+  }
+
+  /** The page shows the new language at once; then the sheet closes. */
+  private _pickLanguage(event: Event, code: string) {
+    this._languageCode = code;
+    const row = event.currentTarget as Element;
+    PageStack.of(row)?.pop(row);
+  }
+
+  private _openBilling() {
+    void openUrl(new URL(pricingPage));
+  }
+
+  /** A tap anywhere on the server-mode row toggles it; the switch does so itself. */
+  private _onServerModeRowClick(event: Event) {
+    if ((event.target as Element).localName === 'md-switch') return;
+    this._serverMode = !this._serverMode;
+  }
+
+  private _onServerModeChange(event: Event) {
+    this._serverMode = (event.target as MdSwitch).selected;
+  }
+
+  protected override render() {
+    return html`
+      <m3-scaffold>
+        ${title}
+        <md-list>
+          <md-list-item type="button" @click=${this._showLanguagePicker}>
+            ${languageTitle}
+            <span slot="supporting-text" lang=${this._languageCode}>${_languages.get(this._languageCode)}</span>
+            ${chevronRightIcon}
+          </md-list-item>
+          <md-list-item @click=${this._onServerModeRowClick}>
+            ${serverModeTitle}
+            ${serverModeSupporting}
+            <md-switch slot="end" aria-label="Серверный режим" lang="ru"
+                .selected=${this._serverMode} @change=${this._onServerModeChange}></md-switch>
+          </md-list-item>
+          ${divider}
+          <md-list-item>
+            ${subscriptionTitle}
+            ${subscriptionSupporting}
+            <md-text-button slot="end" lang="ru" @click=${this._openBilling}>${priceLabel}</md-text-button>
+          </md-list-item>
+          ${divider}
+          ${versionRow}
+        </md-list>
+      </m3-scaffold>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'settings-screen': SettingsScreen;
+  }
+}
