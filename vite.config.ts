@@ -1,8 +1,9 @@
 import {defineConfig} from 'vite';
 import {firstPaintTheme} from './build/first_paint_theme.js';
+import {prerender} from './build/prerender.js';
 
 export default defineConfig({
-  plugins: [firstPaintTheme()],
+  plugins: [firstPaintTheme(), prerender()],
   build: {
     // Android's WebView is an evergreen Chromium.
     target: 'chrome120',

@@ -1,4 +1,4 @@
-import {css, html, LitElement, render} from 'lit';
+import {css, html, LitElement} from 'lit';
 import {customElement} from 'lit/decorators.js';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
@@ -6,20 +6,21 @@ import './platform/root_state_scope.js';
 import './toolkit/app_shell/app_shell.js';
 import './toolkit/scaffold/scaffold.js';
 import type {ThemeAnimation} from './toolkit/app_shell/theme_properties.js';
+import {runApp} from './toolkit/run_app.js';
 import {PageStack} from './toolkit/page_stack/page_stack.js';
 import {micIcon, settingsIcon} from './ui/icons.js';
-import './ui/settings/settings_screen.js';
 import {AppTheme} from './ui/theme/app_theme.js';
 import {typescale} from './toolkit/typescale.js';
 
 const themeAnimation: ThemeAnimation = {durationMs: 200, easing: 'linear'};
 const supportedLocales = ['en-US'] as const;
 const homePage = html`<home-screen></home-screen>`;
-const root = html`<root-state-scope><quelvo-app></quelvo-app></root-state-scope>`;
+/** The root of the user interface, the same for every start. */
+export const root = html`<root-state-scope><quelvo-app></quelvo-app></root-state-scope>`;
 
 /** Starts the user interface; the host calls it once its services are in. */
 export function main() {
-  render(root, document.body);
+  runApp(root);
 }
 
 /** The application: its shell, its themes and its first page. */
@@ -38,6 +39,8 @@ export class QuelvoApp extends LitElement {
 
 const title = html`<span slot="headline" lang="ru">Квельво</span>`;
 const settingsPage = html`<settings-screen></settings-screen>`;
+/** The first screen does not need the settings page: it loads after it. */
+const loadSettings = () => import('./ui/settings/settings_screen.js');
 
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
@@ -54,7 +57,17 @@ export class HomeScreen extends LitElement {
       justify-content: center;
       min-height: 100%;
     }
-    md-icon {
+    /* Rendered ahead of time as a bare host, until it is defined. */
+    md-icon-button:not(:defined) {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 40px;
+      height: 40px;
+      margin: 4px;
+      color: var(--md-sys-color-on-surface-variant);
+    }
+    .body md-icon {
       --md-icon-size: 64px;
       color: var(--md-sys-color-primary);
     }
@@ -73,8 +86,16 @@ export class HomeScreen extends LitElement {
     }
   `;
 
-  /** Each press opens a new settings page; nothing waits for it. */
+  protected override firstUpdated() {
+    requestIdleCallback(() => void loadSettings());
+  }
+
+  /**
+   * Each press opens a new settings page; nothing waits for it, not even
+   * for its code, which upgrades the page when it arrives.
+   */
   private openSettings() {
+    void loadSettings();
     void PageStack.of(this)?.push(settingsPage);
   }
 

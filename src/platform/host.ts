@@ -1,10 +1,13 @@
 import 'virtual:first-paint-theme.css';
 import './document.css';
+// Before any element is defined, so that they can take over prerendered markup.
+import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
 import {main} from '../main.js';
 import {registerServices} from './services.js';
-import {browserUrlOpener, registerUrlOpener} from './url_opener.js';
+import {chooseUrlOpener} from './capacitor_url_opener.js';
+import {registerUrlOpener} from './url_opener.js';
 
 registerServices([
-  {name: 'URL opener', register: () => registerUrlOpener(browserUrlOpener)},
+  {name: 'URL opener', register: () => registerUrlOpener(chooseUrlOpener())},
 ]);
 main();

@@ -1,4 +1,4 @@
-import {css, html, LitElement} from 'lit';
+import {css, html, isServer, LitElement} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
 import type {Theme} from '../../ui/theme/app_theme.js';
 import '../page_stack/page_stack.js';
@@ -47,6 +47,8 @@ export class AppShell extends LitElement {
   }
 
   protected override willUpdate() {
+    // A page rendered ahead of time gets these from its own markup.
+    if (isServer) return;
     document.title = this.appTitle;
     document.documentElement.lang = this.supportedLocales[0];
     const light = this.theme, dark = this.darkTheme ?? this.theme;

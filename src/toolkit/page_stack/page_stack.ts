@@ -1,4 +1,4 @@
-import {css, html, LitElement, nothing} from 'lit';
+import {css, html, isServer, LitElement, nothing} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
 import {repeat} from 'lit/directives/repeat.js';
 import {closestComposed, deepActiveElement, firstFocusable} from '../dom.js';
@@ -67,17 +67,22 @@ export class PageStack extends LitElement {
   private routes: Route[] = [];
   private nextKey = 0;
   /** The depth of the history entry the session is on, as far as known. */
-  private historyDepth = depthOf(history.state);
+  private historyDepth = 0;
   private historyMoving = false;
 
   override connectedCallback() {
     super.connectedCallback();
     window.addEventListener('popstate', this.onPopState);
-    this.routes = [this.makeRoute(this.home, {}, () => {})];
-    this.routes[0].phase = 'active';
     // A reload lands on an entry of the previous run; nothing of it is
     // restored, so go back to the run's first entry.
+    this.historyDepth = depthOf(history.state);
     this.syncHistory();
+  }
+
+  protected override willUpdate() {
+    if (!this.routes.length) {
+      this.routes = [{...this.makeRoute(this.home, {}, () => {}), phase: 'active'}];
+    }
   }
 
   override disconnectedCallback() {
@@ -126,7 +131,7 @@ export class PageStack extends LitElement {
       transition: options.transition ?? pageTransition,
       phase: 'entering',
       resolve,
-      returnFocus: deepActiveElement(),
+      returnFocus: isServer ? undefined : deepActiveElement(),
     };
   }
 
@@ -181,7 +186,8 @@ export class PageStack extends LitElement {
   /** Moves the session history to the depth of the stack on screen. */
   private syncHistory() {
     if (this.historyMoving) return;
-    const depth = this.live.length - 1;
+    // Before the first update the bottom page is not placed yet.
+    const depth = Math.max(this.live.length - 1, 0);
     while (this.historyDepth < depth) {
       history.pushState({[depthKey]: ++this.historyDepth}, '');
     }
@@ -217,20 +223,25 @@ export class PageStack extends LitElement {
     capture: true,
   };
 
+  private renderRoute(route: Route, live: Route[]) {
+    const exiting = route.phase === 'exiting';
+    const covered = route !== live.at(-1) && !exiting;
+    const offstage = live.some((above) =>
+      above.key > route.key && above.opaque && above.phase === 'active');
+    const drop = exiting ? this.dropInput : undefined;
+    return html`<div class="route" data-key=${route.key}
+        ?inert=${covered} aria-hidden=${covered || exiting ? 'true' : nothing}
+        ?offstage=${offstage}
+        @pointerdown=${drop} @click=${drop} @keydown=${drop}>${route.content}</div>`;
+  }
+
   protected override render() {
     const live = this.live;
-    const top = live.at(-1);
-    return repeat(this.routes, (route) => route.key, (route) => {
-      const exiting = route.phase === 'exiting';
-      const covered = route !== top && !exiting;
-      const offstage = live.some((above) =>
-        above.key > route.key && above.opaque && above.phase === 'active');
-      const drop = exiting ? this.dropInput : undefined;
-      return html`<div class="route" data-key=${route.key}
-          ?inert=${covered} aria-hidden=${covered || exiting ? 'true' : nothing}
-          ?offstage=${offstage}
-          @pointerdown=${drop} @click=${drop} @keydown=${drop}>${route.content}</div>`;
-    });
+    const [bottom, ...above] = this.routes;
+    // The bottom page stands apart from the routes above it: it is the part
+    // rendered ahead of time, and a keyed list cannot take over such markup.
+    return html`${this.renderRoute(bottom, live)}${repeat(above, (route) => route.key,
+        (route) => this.renderRoute(route, live))}`;
   }
 }
 

@@ -1,0 +1,20 @@
+// Runs in a worker of the build: the DOM shim must come before any element.
+import '@lit-labs/ssr/lib/install-global-dom-shim.js';
+import {LitElementRenderer, render} from '@lit-labs/ssr';
+import {FallbackRenderer} from '@lit-labs/ssr/lib/element-renderer.js';
+import {collectResult} from '@lit-labs/ssr/lib/render-result.js';
+import {root} from '../src/main.js';
+
+/**
+ * Elements that move their ARIA attributes inward only in the browser: they
+ * cannot take over markup rendered without those, so they are left for the
+ * browser to render whole (the page styles them until then).
+ */
+class ClientRendered extends FallbackRenderer {
+  static override matchesClass(_class: typeof HTMLElement, tagName: string) {
+    return tagName === 'md-icon-button';
+  }
+}
+
+export const markup = await collectResult(
+    render(root, {elementRenderers: [ClientRendered, LitElementRenderer]}));
