@@ -1,0 +1,33 @@
+import {afterEach, describe, expect, it, vi} from 'vitest';
+import {chooseUrlOpener} from './capacitor_url_opener.js';
+import {browserUrlOpener, openUrl, registerUrlOpener} from './url_opener.js';
+
+describe('chooseUrlOpener', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['no Capacitor bridge', undefined, 'browser'],
+    ['Capacitor on the web', {isNativePlatform: () => false}, 'browser'],
+    ['Capacitor in the Android app', {isNativePlatform: () => true}, 'capacitor'],
+  ])('given %s, chooses the %s opener', (_, capacitor, expected) => {
+    vi.stubGlobal('Capacitor', capacitor);
+    const chosen = chooseUrlOpener();
+    expect(chosen === browserUrlOpener ? 'browser' : 'capacitor').toBe(expected);
+  });
+
+  it('shows the page in the plugin and settles as the plugin does', async () => {
+    const open = vi.fn<(options: {url: string}) => Promise<void>>();
+    registerUrlOpener(chooseUrlOpener({isNativePlatform: () => true}, async () => ({open})));
+    const url = new URL('https://example.org/help?lang=ru#top');
+
+    open.mockResolvedValueOnce();
+    await expect(openUrl(url, {mode: 'externalApplication'})).resolves.toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith({url: url.href});
+
+    const failure = new Error('Unable to display URL');
+    open.mockRejectedValueOnce(failure);
+    await expect(openUrl(url)).rejects.toBe(failure);
+  });
+});
