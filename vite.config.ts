@@ -1,10 +1,14 @@
 import {defineConfig} from 'vite';
+import {contentSecurityPolicy} from './build/content_security_policy.js';
 import {firstPaintTheme} from './build/first_paint_theme.js';
 import {prerender} from './build/prerender.js';
+import {webManifest} from './build/web_manifest.js';
 
 export default defineConfig({
-  plugins: [firstPaintTheme(), prerender()],
+  plugins: [firstPaintTheme(), prerender(), webManifest(), contentSecurityPolicy()],
   build: {
+    // Every module is the app's own file: nothing to polyfill by fetching.
+    modulePreload: {polyfill: false},
     // Android's WebView is an evergreen Chromium.
     target: 'chrome120',
     cssTarget: 'chrome120',

@@ -1,12 +1,8 @@
-import {runnerImport, type Plugin} from 'vite';
+import type {Plugin} from 'vite';
+import {importThemeModules} from './app_modules.js';
 
 const id = 'virtual:first-paint-theme.css';
 const resolvedId = `\0${id}`;
-
-type Modules = [
-  typeof import('../src/ui/theme/app_theme.js'),
-  typeof import('../src/toolkit/app_shell/theme_properties.js'),
-];
 
 /**
  * The theme's custom properties as a stylesheet of the page itself, so that
@@ -21,14 +17,7 @@ export function firstPaintTheme(): Plugin {
     },
     async load(loaded) {
       if (loaded !== resolvedId) return undefined;
-      // The colour library's modules import each other without file
-      // extensions, which only a bundler resolves: so bundle it.
-      const config = {logLevel: 'silent' as const, environments: {inline: {resolve:
-          {noExternal: ['@material/material-color-utilities']}}}};
-      const [{AppTheme}, {themeProperties}] = (await Promise.all([
-        runnerImport('/src/ui/theme/app_theme.ts', config),
-        runnerImport('/src/toolkit/app_shell/theme_properties.ts', config),
-      ])).map((result) => result.module) as Modules;
+      const {AppTheme, themeProperties} = await importThemeModules();
       return themeProperties(AppTheme.light(), AppTheme.dark());
     },
   };

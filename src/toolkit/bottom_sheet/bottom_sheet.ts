@@ -1,6 +1,5 @@
 import {css, html, LitElement, unsafeCSS} from 'lit';
 import {customElement, query, state} from 'lit/decorators.js';
-import {styleMap} from 'lit/directives/style-map.js';
 import '@material/web/elevation/elevation.js';
 import {toolkitLabels} from '../labels.js';
 import {animateFrom, easing, settled} from '../motion.js';
@@ -95,6 +94,12 @@ export class BottomSheet extends LitElement {
     this.resizeObserver.disconnect();
   }
 
+  protected override updated() {
+    // Through the style object, not a style attribute, which the page's
+    // content security policy rightly refuses.
+    this.sheet.style.transform = this.dragOffset ? `translateY(${this.dragOffset}px)` : '';
+  }
+
   /** Slides the sheet up and fades the scrim in. */
   enter() {
     return settled([
@@ -185,11 +190,10 @@ export class BottomSheet extends LitElement {
   }
 
   protected override render() {
-    const sheetStyle = {transform: this.dragOffset ? `translateY(${this.dragOffset}px)` : null};
     return html`
       <div class="scrim" @click=${this.close}></div>
       <div class="sheet" role="dialog" aria-modal="true" aria-label=${toolkitLabels.bottomSheet}
-          tabindex="-1" style=${styleMap(sheetStyle)}
+          tabindex="-1"
           @keydown=${this.onKeyDown}
           @pointerdown=${this.onPointerDown}
           @pointermove=${this.onPointerMove}
