@@ -27,7 +27,7 @@ export default defineConfig({
     {name: 'phone-russian', use: {...phone, colorScheme: 'light', locale: 'ru-RU'}},
   ],
   webServer: {
-    command: `npx vite preview --strictPort --port ${port}`,
+    command: `npx vite preview --strictPort --port ${port} --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -20,13 +20,24 @@ export class TopAppBar extends LitElement {
   static override styles = css`
     :host {
       display: block;
+      position: relative;
       background: var(--md-sys-color-surface);
-      transition: background-color 100ms linear;
     }
-    :host([scrolled-under]) {
+    /* The scrolled-under colour fades in as a layer of its own, so that a
+       change of theme recolours both at once rather than trailing behind. */
+    :host::before {
+      content: '';
+      position: absolute;
+      inset: 0;
       background: var(--md-sys-color-surface-container);
+      opacity: 0;
+      transition: opacity 100ms linear;
+    }
+    :host([scrolled-under])::before {
+      opacity: 1;
     }
     header {
+      position: relative;
       display: grid;
       grid-template-columns: minmax(max-content, 1fr) auto minmax(max-content, 1fr);
       align-items: center;

@@ -1,0 +1,134 @@
+/**
+ * The shared fixture of the end-to-end tests. Around every test it checks
+ * what the app must never do: write to the console, reach past its own
+ * origin, or leave anything stored in the browser.
+ */
+import {mkdir} from 'node:fs/promises';
+import {join} from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {expect, test as base, type Page} from '@playwright/test';
+import {runnerImport} from 'vite';
+import type {ColorRole} from '../src/ui/theme/app_theme.js';
+
+export {expect};
+
+export type Scheme = 'light' | 'dark';
+
+/** Every colour role of one theme, as the `#rrggbb` text the app declares. */
+export type ThemeColors = Readonly<Record<ColorRole, string>>;
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The colours `AppTheme` computes, through the app's own `cssColor`. The
+ * colour library imports its modules without file extensions, which Node
+ * does not resolve, so the two modules go through Vite, as at build time.
+ */
+async function computeThemeColors(): Promise<Record<Scheme, ThemeColors>> {
+  const config = {
+    root: projectRoot,
+    configFile: false as const,
+    logLevel: 'silent' as const,
+    environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}},
+  };
+  const [{module: {AppTheme, colorRoles}}, {module: {cssColor}}] = await Promise.all([
+    runnerImport<typeof import('../src/ui/theme/app_theme.js')>('/src/ui/theme/app_theme.ts', config),
+    runnerImport<typeof import('../src/toolkit/app_shell/theme_properties.js')>(
+        '/src/toolkit/app_shell/theme_properties.ts', config),
+  ]);
+  const colors = (theme: ReturnType<typeof AppTheme.light>) => Object.fromEntries(
+      colorRoles.map((role) => [role, cssColor(theme.colorScheme[role])])) as ThemeColors;
+  return {light: colors(AppTheme.light()), dark: colors(AppTheme.dark())};
+}
+
+/** What a test can leave behind in the browser; all of it must stay empty. */
+interface Stored {
+  localStorage: string[];
+  sessionStorage: string[];
+  indexedDB: string[];
+  cacheStorage: string[];
+}
+
+/** An address on the app's origin that serves an empty page, to look at storage. */
+const storageProbePath = '/__e2e_storage_probe__';
+
+async function storedAt(page: Page, origin: string): Promise<Stored> {
+  const probe = `${origin}${storageProbePath}`;
+  await page.route(probe, (route) =>
+    route.fulfill({contentType: 'text/html', body: '<!doctype html><title>probe</title>'}));
+  // Session storage belongs to the tab, so the test's own page is the one to ask.
+  await page.goto(probe);
+  return page.evaluate(async () => ({
+    localStorage: Object.keys(localStorage),
+    sessionStorage: Object.keys(sessionStorage),
+    indexedDB: (await indexedDB.databases()).map((database) => database.name ?? '?'),
+    cacheStorage: await caches.keys(),
+  }));
+}
+
+interface Fixtures {
+  /** Saves a full-page screenshot as `screenshots/<project>/<name>.png`. */
+  shot: (page: Page, name: string) => Promise<void>;
+  /** The project's colour scheme. */
+  scheme: Scheme;
+  /** Runs around every test; see the top of this file. */
+  hygiene: void;
+}
+
+interface WorkerFixtures {
+  themeColors: Record<Scheme, ThemeColors>;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  themeColors: [async ({}, use) => {
+    await use(await computeThemeColors());
+  }, {scope: 'worker'}],
+
+  scheme: async ({colorScheme}, use) => {
+    await use(colorScheme === 'dark' ? 'dark' : 'light');
+  },
+
+  shot: async ({}, use, testInfo) => {
+    await use(async (page, name) => {
+      const dir = join(projectRoot, 'screenshots', testInfo.project.name);
+      await mkdir(dir, {recursive: true});
+      await page.screenshot({path: join(dir, `${name}.png`), fullPage: true});
+    });
+  },
+
+  hygiene: [async ({context, page, baseURL}, use) => {
+    const origin = new URL(baseURL!).origin;
+    const noise: string[] = [];
+    const foreignRequests: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        const {url, lineNumber} = message.location();
+        noise.push(`${message.type()}: ${message.text()} (${url}:${lineNumber})`);
+      }
+    });
+    context.on('weberror', (error) => noise.push(`page error: ${error.error().stack}`));
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      // data: and blob: addresses name content in hand, not a place to go.
+      if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) {
+        foreignRequests.push(`${request.method()} ${request.url()}`);
+      }
+    });
+
+    await use();
+
+    // The test's page, which is still open here, and any page it opened.
+    const stored: Stored[] = [];
+    for (const open of new Set([page, ...context.pages()])) {
+      if (!open.isClosed()) stored.push(await storedAt(open, origin));
+    }
+    const nothingStored: Stored = {localStorage: [], sessionStorage: [], indexedDB: [], cacheStorage: []};
+    expect({noise, foreignRequests, cookies: await context.cookies(), stored},
+        'no console noise, no foreign requests, nothing stored').toEqual({
+      noise: [],
+      foreignRequests: [],
+      cookies: [],
+      stored: stored.map(() => nothingStored),
+    });
+  }, {auto: true}],
+});
