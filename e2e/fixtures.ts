@@ -100,14 +100,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const origin = new URL(baseURL!).origin;
     const noise: string[] = [];
     const foreignRequests: string[] = [];
-    context.on('console', (message) => {
+    // The app's own page only: a page it asks the platform to show (the
+    // pricing page) is somebody else's, in a browsing context of its own.
+    page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') {
         const {url, lineNumber} = message.location();
         noise.push(`${message.type()}: ${message.text()} (${url}:${lineNumber})`);
       }
     });
-    context.on('weberror', (error) => noise.push(`page error: ${error.error().stack}`));
-    context.on('request', (request) => {
+    page.on('pageerror', (error) => noise.push(`page error: ${error.stack}`));
+    page.on('request', (request) => {
       const url = new URL(request.url());
       // data: and blob: addresses name content in hand, not a place to go.
       if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) {

@@ -50,6 +50,8 @@ export class PageStack extends LitElement {
     .route {
       position: absolute;
       inset: 0;
+      /* Whatever a page layers inside it stays below the routes above it. */
+      isolation: isolate;
     }
     .route[offstage] {
       visibility: hidden;

@@ -1,5 +1,5 @@
 import {html, LitElement, nothing} from 'lit';
-import {customElement, state} from 'lit/decorators.js';
+import {customElement, query, state} from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/divider/divider.js';
 import '@material/web/icon/icon.js';
@@ -54,6 +54,8 @@ export class SettingsScreen extends LitElement {
   @state() private _languageCode = 'ru';
   @state() private _serverMode = false;
 
+  @query('md-switch') private _serverModeSwitch!: MdSwitch;
+
   private _showLanguagePicker() {
     void showModalBottomSheet(this, this._buildLanguagePicker());
   }
@@ -81,10 +83,13 @@ export class SettingsScreen extends LitElement {
     void openUrl(new URL(pricingPage));
   }
 
-  /** A tap anywhere on the server-mode row toggles it; the switch does so itself. */
+  /**
+   * A tap anywhere on the server-mode row toggles the switch, as a tap on the
+   * switch itself does: through the switch, so that what it shows and what it
+   * tells assistive technology never part.
+   */
   private _onServerModeRowClick(event: Event) {
-    if ((event.target as Element).localName === 'md-switch') return;
-    this._serverMode = !this._serverMode;
+    if (event.target !== this._serverModeSwitch) this._serverModeSwitch.click();
   }
 
   private _onServerModeChange(event: Event) {

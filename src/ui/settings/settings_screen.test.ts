@@ -1,0 +1,647 @@
+import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
+import chevronRightSvg from '@material-design-icons/svg/filled/chevron_right.svg?raw';
+import {html, render} from 'lit';
+import {afterEach, beforeEach, describe, expect, it} from 'vitest';
+import {cdp, page, userEvent} from 'vitest/browser';
+import '../../main.js';
+import {registerUrlOpener, type ResolvedOpenOptions} from '../../platform/url_opener.js';
+
+interface OpenerCall {
+  readonly url: URL;
+  readonly options: ResolvedOpenOptions;
+}
+
+let container: HTMLElement;
+let calls: OpenerCall[];
+
+const recordingOpener = {
+  open(url: URL, options: ResolvedOpenOptions) {
+    calls.push({url, options});
+    return Promise.resolve(true);
+  },
+};
+
+// ---- Where things are -------------------------------------------------------
+
+function stack() {
+  const shell = container.querySelector('quelvo-app')!.shadowRoot!.querySelector('m3-app-shell')!;
+  return shell.shadowRoot!.querySelector('m3-page-stack')!;
+}
+
+const routes = () => [...stack().shadowRoot!.querySelectorAll<HTMLElement>('.route')];
+const depth = () => (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0;
+const screens = () => [...stack().shadowRoot!.querySelectorAll('settings-screen')];
+
+function settings() {
+  const all = screens();
+  expect(all).toHaveLength(1);
+  return all[0];
+}
+
+function rows() {
+  return [...settings().shadowRoot!.querySelectorAll('md-list > md-list-item')] as HTMLElement[];
+}
+
+const languageRow = () => rows()[0];
+const serverModeRow = () => rows()[1];
+const supportingText = (row: Element) => row.querySelector('[slot="supporting-text"]')!;
+const languageShown = () => supportingText(languageRow()).textContent!.trim();
+const sheetHost = () => stack().shadowRoot!.querySelector<HTMLElement>('m3-bottom-sheet')!;
+
+const settingsButton = () => page.getByRole('button', {name: 'Настройки'});
+const heading = () => page.getByRole('heading', {name: 'Настройки'});
+const serverSwitch = () => page.getByRole('switch', {name: 'Серверный режим'});
+const priceButton = () => page.getByRole('button', {name: 'Про 290 р/мес'});
+const dialog = () => page.getByRole('dialog');
+const option = (name: string) => page.getByRole('option', {name, exact: true});
+
+/** The element that has focus, inside however many shadow roots. */
+function focused() {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `node` lies inside `ancestor` in the composed tree. */
+function within(node: Node | null, ancestor: Node) {
+  for (let current = node; current; current = current instanceof ShadowRoot ? current.host :
+    (current as Element).assignedSlot ?? current.parentNode) {
+    if (current === ancestor) return true;
+  }
+  return false;
+}
+
+/** The `d` of the first path of an SVG source or of an element's SVG. */
+function pathOf(source: string | Element | null) {
+  const svg = typeof source === 'string' ?
+    new DOMParser().parseFromString(source, 'image/svg+xml').documentElement :
+    source?.querySelector('svg');
+  return svg?.querySelector('path')?.getAttribute('d');
+}
+
+/** The language the text `text` inside `element` is marked as. */
+function langOf(element: Element, text: string) {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent!.trim() === text) return node.parentElement!.closest('[lang]')?.getAttribute('lang');
+  }
+  return undefined;
+}
+
+// ---- Waiting ----------------------------------------------------------------
+
+const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
+
+/** Every animation of the document's root and of the app, in every shadow root. */
+function animations() {
+  const found = document.documentElement.getAnimations();
+  const visit = (root: Element | ShadowRoot) => {
+    for (const element of root.querySelectorAll('*')) {
+      found.push(...element.getAnimations());
+      if (element.shadowRoot) visit(element.shadowRoot);
+    }
+  };
+  visit(container);
+  return found;
+}
+
+const running = () => animations().filter((animation) => animation.playState === 'running');
+
+/** Waits until nothing on the page moves any more. */
+async function settled() {
+  await until(() => running().length === 0);
+  await stack().updateComplete;
+  await new Promise(requestAnimationFrame);
+}
+
+async function openSettings() {
+  await userEvent.click(settingsButton());
+  await until(() => routes().length === 2);
+  await settled();
+  await expect.element(heading()).toBeVisible();
+  return settings();
+}
+
+async function openPicker() {
+  await userEvent.click(page.getByText('Язык распознавания'));
+  await until(() => routes().length === 3);
+  await settled();
+  await expect.element(dialog()).toBeVisible();
+}
+
+/** Waits for the sheet to be gone, leaving the settings page on top. */
+async function pickerClosed() {
+  await expect.element(dialog()).not.toBeInTheDocument();
+  await until(() => routes().length === 2);
+  await settled();
+  expect(depth()).toBe(1);
+}
+
+async function pick(name: string) {
+  await userEvent.click(option(name));
+  await pickerClosed();
+}
+
+/**
+ * What the settings page shows and where the app stands. The list moves its
+ * one tab stop to whichever row last had focus; that is focus, not content.
+ */
+function snapshot() {
+  const toggle = serverModeRow().querySelector('md-switch')!;
+  return {
+    markup: settings().shadowRoot!.innerHTML.replace(/(<md-list-item[^>]*?) tabindex="-?\d+"/g, '$1'),
+    language: languageShown(),
+    serverMode: toggle.selected,
+    routes: routes().length,
+    depth: depth(),
+  };
+}
+
+/** The element that assistive technology reads as the server-mode switch. */
+const switchRole = () =>
+  serverModeRow().querySelector('md-switch')!.shadowRoot!.querySelector<HTMLInputElement>('[role="switch"]')!;
+
+async function expectServerMode(on: boolean) {
+  const toggle = serverModeRow().querySelector('md-switch')!;
+  await expect.poll(() => toggle.selected, {message: 'the switch as drawn'}).toBe(on);
+  await toggle.updateComplete;
+  // What assistive technology reads agrees with what is drawn.
+  const role = switchRole();
+  expect(role.checked, 'the switch as assistive technology reads it').toBe(on);
+  expect(role.getAttribute('aria-checked') ?? String(on)).toBe(String(on));
+}
+
+// ---- Set-up -----------------------------------------------------------------
+
+beforeEach(async () => {
+  calls = [];
+  registerUrlOpener(recordingOpener);
+  container = document.createElement('div');
+  document.body.append(container);
+  render(html`<quelvo-app></quelvo-app>`, container);
+  await until(() => routes().length === 1);
+  await settled();
+  await expect.element(page.getByRole('heading', {name: 'Квельво'})).toBeVisible();
+});
+
+afterEach(async () => {
+  // Leave the session history where the test found it.
+  while (depth()) {
+    const before = depth();
+    history.back();
+    await until(() => depth() < before);
+  }
+  await until(() => routes().length === 1);
+  await settled();
+  container.remove();
+});
+
+// ---- Tests ------------------------------------------------------------------
+
+describe('settings screen', () => {
+  it('opens from the settings entry with its title, back arrow and rows in order', async () => {
+    const screen = await openSettings();
+    expect(depth()).toBe(1);
+    await expect.element(page.getByRole('button', {name: 'Back'})).toBeVisible();
+    expect(screen.shadowRoot!.querySelector('[slot="actions"]')).toBeNull();
+
+    const list = screen.shadowRoot!.querySelector('md-list')!;
+    expect([...list.children].map((child) => child.localName)).toEqual(
+        ['md-list-item', 'md-list-item', 'md-divider', 'md-list-item', 'md-divider', 'md-list-item']);
+    const texts = rows().map((row) => [
+      row.querySelector('[slot="headline"]')!.textContent!.trim(),
+      supportingText(row).textContent!.trim(),
+    ]);
+    expect(texts).toEqual([
+      ['Язык распознавания', 'Русский'],
+      ['Серверный режим', 'Максимальное качество (нужен интернет)'],
+      ['Подписка', 'Бесплатно\u0020\u2014\u00203\u0020000\u0020слов/неделю'],
+      ['Версия', '0.1.0'],
+    ]);
+    for (const [headline, supporting] of texts) {
+      await expect.element(page.getByText(headline, {exact: true})).toBeVisible();
+      await expect.element(page.getByText(supporting, {exact: true})).toBeVisible();
+    }
+
+    // No row leads with anything; each ends as its role needs.
+    expect(rows().map((row) => row.querySelector('[slot="start"]'))).toEqual([null, null, null, null]);
+    const ends = rows().map((row) => [...row.querySelectorAll('[slot="end"]')].map((end) => end.localName));
+    expect(ends).toEqual([['md-icon'], ['md-switch'], ['md-text-button'], []]);
+    expect(pathOf(languageRow().querySelector('md-icon'))).toBe(pathOf(chevronRightSvg));
+    await expect.element(priceButton()).toBeEnabled();
+    expect(rows()[2].querySelector('md-text-button')!.textContent!.trim()).toBe('Про 290 р/мес');
+    expect(serverSwitch().element()).toBe(switchRole());
+    await expectServerMode(false);
+  });
+
+  describe('language picker', () => {
+    const names = ['Русский', 'English', 'Deutsch', 'Fran\u00e7ais', 'Espa\u00f1ol', '\u4e2d\u6587'];
+    const codes = ['ru', 'en', 'de', 'fr', 'es', 'zh'];
+
+    async function expectPicker(selected: string) {
+      const options = page.getByRole('option').elements();
+      expect(options.map((element) => element.textContent!.trim())).toEqual(names);
+      expect(options.map((element, i) => langOf(element, names[i]))).toEqual(codes);
+      expect(options.map((element) => element.getAttribute('aria-selected')))
+          .toEqual(names.map((name) => String(name === selected)));
+      const checks = options.map((element) => pathOf(element.querySelector('md-icon')) ?? null);
+      expect(checks).toEqual(names.map((name) => name === selected ? pathOf(checkSvg) : null));
+      // The listbox sits in the dialog, and focus has moved into it.
+      const sheet = dialog().element();
+      expect(within(page.getByRole('listbox').element(), sheet)).toBe(true);
+      expect(within(focused(), sheet)).toBe(true);
+      // As tall as its rows, and within nine sixteenths of the window.
+      const height = sheet.getBoundingClientRect().height;
+      expect(height).toBeLessThanOrEqual(innerHeight * 9 / 16);
+      expect(height).toBeCloseTo(page.getByRole('listbox').element().getBoundingClientRect().height, 0);
+    }
+
+    it('lists six languages with the current one checked, and picking one shows it', async () => {
+      await openSettings();
+      await openPicker();
+      await expectPicker('Русский');
+
+      await userEvent.click(option('English'));
+      // The page shows the new name before the sheet has finished closing.
+      await expect.poll(languageShown).toBe('English');
+      await pickerClosed();
+      expect(langOf(languageRow(), 'English')).toBe('en');
+      expect(within(focused(), languageRow())).toBe(true);
+      await expectServerMode(false);
+
+      await openPicker();
+      await expectPicker('English');
+    });
+
+    const ways: {way: string, close: () => Promise<unknown> | void}[] = [
+      {way: 'a tap on the language already checked', close: () => userEvent.click(option('Deutsch'))},
+      {
+        way: 'a tap on the dimmed area above the sheet, over the switch',
+        close: () => {
+          // The point is over the switch, so a tap that got through would flip it.
+          const target = serverModeRow().querySelector('md-switch')!.getBoundingClientRect();
+          const origin = sheetHost().getBoundingClientRect();
+          return userEvent.click(sheetHost(), {position: {
+            x: target.x + target.width / 2 - origin.x,
+            y: target.y + target.height / 2 - origin.y,
+          }});
+        },
+      },
+      {way: 'Escape', close: () => userEvent.keyboard('{Escape}')},
+      {way: 'the back action', close: () => history.back()},
+      {
+        way: 'a drag down that starts on another language',
+        close: () => userEvent.dragAndDrop(option('English'), sheetHost(),
+            {targetPosition: {x: innerWidth / 2, y: innerHeight - 4}}),
+      },
+    ];
+
+    it.each(ways)('closes on $way and changes nothing', async ({close}) => {
+      await openSettings();
+      await userEvent.click(serverSwitch());
+      await openPicker();
+      await pick('Deutsch');
+      const before = snapshot();
+      expect(before).toMatchObject({language: 'Deutsch', serverMode: true, routes: 2, depth: 1});
+
+      await openPicker();
+      await expectPicker('Deutsch');
+      await close();
+      await pickerClosed();
+      expect(snapshot()).toEqual(before);
+      expect(within(focused(), languageRow())).toBe(true);
+      expect(calls).toEqual([]);
+    });
+
+    it('moves focus with the arrow keys, Home and End', async () => {
+      await openSettings();
+      await openPicker();
+      const moves: [key: string, to: string][] = [
+        ['{ArrowDown}', 'English'],
+        ['{ArrowDown}', 'Deutsch'],
+        ['{ArrowUp}', 'English'],
+        ['{End}', '\u4e2d\u6587'],
+        ['{Home}', 'Русский'],
+      ];
+      expect(focused()).toBe(option('Русский').element());
+      for (const [key, to] of moves) {
+        await userEvent.keyboard(key);
+        expect(focused(), `${key} moves to ${to}`).toBe(option(to).element());
+      }
+      // Moving is not picking.
+      expect(languageShown()).toBe('Русский');
+      await expect.element(dialog()).toBeVisible();
+    });
+
+    it.each([{key: 'Enter', keys: '{Enter}'}, {key: 'Space', keys: '[Space]'}])(
+        'picks the focused language with $key', async ({keys}) => {
+          await openSettings();
+          await openPicker();
+          await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+          expect(focused()).toBe(option('Fran\u00e7ais').element());
+          await userEvent.keyboard(keys);
+          await pickerClosed();
+          expect(languageShown()).toBe('Fran\u00e7ais');
+          await expectServerMode(false);
+        });
+
+    async function expectPageStays() {
+      await pickerClosed();
+      await expect.element(heading()).toBeVisible();
+      expect(languageShown()).toBe('English');
+      await expectServerMode(false);
+    }
+
+    it('closes once on a double tap on a row, and the page stays', async () => {
+      await openSettings();
+      await openPicker();
+      await userEvent.dblClick(option('English'));
+      await expectPageStays();
+    });
+
+    it('drops a second tap where the switch lies under the closing sheet', async () => {
+      await openSettings();
+      await openPicker();
+      (option('English').element() as HTMLElement).click();
+      // Hold the sheet half-way out, so the second tap surely meets it.
+      await until(() => running().length > 0);
+      const held = running();
+      for (const animation of held) animation.pause();
+      expect(routes()).toHaveLength(3);
+      await userEvent.click(serverSwitch(), {force: true});
+      for (const animation of held) animation.play();
+      await expectPageStays();
+    });
+
+    it('fits a short screen: the page and the picker scroll', async () => {
+      await page.viewport(412, 320);
+      try {
+        await openSettings();
+        const body = settings().shadowRoot!.querySelector('m3-scaffold')!.shadowRoot!.querySelector('.body')!;
+        expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
+        body.scrollTop = body.scrollHeight;
+        await until(() => rows()[3].getBoundingClientRect().bottom <= innerHeight);
+        body.scrollTop = 0;
+
+        await openPicker();
+        const sheet = dialog().element();
+        expect(sheet.getBoundingClientRect().height).toBeLessThanOrEqual(innerHeight * 9 / 16);
+        const last = option('\u4e2d\u6587').element();
+        expect(last.getBoundingClientRect().top).toBeGreaterThanOrEqual(innerHeight);
+        await userEvent.click(last);
+        await pickerClosed();
+        expect(languageShown()).toBe('\u4e2d\u6587');
+      } finally {
+        await page.viewport(412, 915);
+      }
+    });
+  });
+
+  describe('server mode', () => {
+    type Target = 'switch' | 'title' | 'supporting text';
+    const tap = (target: Target) => userEvent.click({
+      'switch': serverSwitch(),
+      'title': page.getByText('Серверный режим', {exact: true}),
+      'supporting text': page.getByText('Максимальное качество (нужен интернет)'),
+    }[target]);
+    const flipsOncePerTap = async (taps: Target[]) => {
+      await openSettings();
+      const others = () => ({...snapshot(), markup: undefined, serverMode: undefined});
+      const before = others();
+      for (const [i, target] of taps.entries()) {
+        await tap(target);
+        await expectServerMode(i % 2 === 0);
+      }
+      expect(others()).toEqual(before);
+      expect(languageShown()).toBe('Русский');
+      expect(calls).toEqual([]);
+      await expect.element(dialog()).not.toBeInTheDocument();
+    };
+
+    it.each([
+      {name: 'the switch', taps: ['switch', 'switch', 'switch'] as Target[]},
+      {name: 'the row text', taps: ['title', 'supporting text', 'title', 'title'] as Target[]},
+    ])('flips once per tap on $name, and changes nothing else', ({taps}) => flipsOncePerTap(taps));
+
+    it('flips once per tap on the switch and the row text in turn',
+        () => flipsOncePerTap(['switch', 'title', 'switch', 'supporting text', 'title']));
+  });
+
+  describe('subscription', () => {
+    it.each(['Подписка', 'Бесплатно \u2014 3 000 слов/неделю', 'Версия', '0.1.0'])(
+        'does nothing on a tap on "%s"', async (text) => {
+          await openSettings();
+          const before = snapshot();
+          await userEvent.click(page.getByText(text, {exact: true}));
+          await settled();
+          expect(snapshot()).toEqual(before);
+          await expect.element(dialog()).not.toBeInTheDocument();
+          expect(calls).toEqual([]);
+        });
+
+    it('asks for the pricing page once per press, with the default options', async () => {
+      await openSettings();
+      const before = snapshot();
+      // How many requests had left by the time each click had been handled.
+      const askedByEndOfClick: number[] = [];
+      const onClick = () => askedByEndOfClick.push(calls.length);
+      window.addEventListener('click', onClick);
+      try {
+        for (let presses = 1; presses <= 3; presses++) {
+          await userEvent.click(priceButton());
+          expect(calls).toHaveLength(presses);
+        }
+      } finally {
+        window.removeEventListener('click', onClick);
+      }
+      // Each request left during its press, not after it.
+      expect(askedByEndOfClick).toEqual([1, 2, 3]);
+      for (const {url, options} of calls) {
+        expect(url.protocol).toBe('https:');
+        expect(url.pathname).toBe('/pricing');
+        expect(url.search).toBe('');
+        expect(url.hash).toBe('');
+        expect(url.href).toBe(`${url.origin}/pricing`);
+        expect(options).toEqual({
+          mode: 'platformDefault',
+          webViewOptions: {enableJavaScript: true, enableDomStorage: true, headers: {}},
+          browserViewOptions: {showTitle: false},
+        });
+      }
+      await settled();
+      expect(snapshot()).toEqual(before);
+      await expect.element(priceButton()).toBeEnabled();
+    });
+
+    it('stays as it was when the pricing page cannot be shown', async () => {
+      const failures: unknown[] = [];
+      const onRejection = (event: PromiseRejectionEvent) => {
+        failures.push(event.reason);
+        event.preventDefault();
+      };
+      window.addEventListener('unhandledrejection', onRejection);
+      try {
+        let asked = 0;
+        registerUrlOpener({
+          open: () => {
+            asked++;
+            return Promise.reject(new Error('Nothing can show the page'));
+          },
+        });
+        await openSettings();
+        const before = snapshot();
+        await userEvent.click(priceButton());
+        await until(() => failures.length === 1);
+        expect(failures[0]).toEqual(new Error('Nothing can show the page'));
+        await settled();
+        expect(snapshot()).toEqual(before);
+        await expect.element(priceButton()).toBeEnabled();
+        // Still answers the next press.
+        await userEvent.click(priceButton());
+        expect(asked).toBe(2);
+        await until(() => failures.length === 2);
+      } finally {
+        window.removeEventListener('unhandledrejection', onRejection);
+      }
+    });
+  });
+
+  describe('lifecycle', () => {
+    const backs: {way: string, back: () => Promise<unknown> | void}[] = [
+      {way: 'the back arrow', back: () => userEvent.click(page.getByRole('button', {name: 'Back'}))},
+      {way: 'the back action', back: () => history.back()},
+    ];
+
+    async function expectHome() {
+      await until(() => routes().length === 1);
+      await settled();
+      expect(depth()).toBe(0);
+      await expect.element(page.getByRole('heading', {name: 'Квельво'})).toBeVisible();
+      await expect.element(page.getByText('Готов к диктовке')).toBeVisible();
+      await expect.element(page.getByRole('button', {name: 'Back'})).not.toBeInTheDocument();
+    }
+
+    it.each(backs)('goes home on $way, and the next opening starts afresh', async ({back}) => {
+      const first = await openSettings();
+      await userEvent.click(serverSwitch());
+      await openPicker();
+      await pick('English');
+      await expectServerMode(true);
+
+      await back();
+      await expectHome();
+      expect(first.isConnected).toBe(false);
+
+      const second = await openSettings();
+      expect(second).not.toBe(first);
+      expect(languageShown()).toBe('Русский');
+      await expectServerMode(false);
+      await openPicker();
+      expect(page.getByRole('option', {selected: true}).elements())
+          .toEqual([option('Русский').element()]);
+    });
+
+    it('pops one page only on a double tap on the back arrow', async () => {
+      await openSettings();
+      await userEvent.dblClick(page.getByRole('button', {name: 'Back'}));
+      await expectHome();
+      // The home page still works.
+      await openSettings();
+      expect(languageShown()).toBe('Русский');
+    });
+
+    describe('theme switch', () => {
+      const setScheme = (value: 'light' | 'dark') =>
+        cdp().send('Emulation.setEmulatedMedia', {features: [{name: 'prefers-color-scheme', value}]});
+      const surface = () =>
+        getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-surface');
+
+      afterEach(async () => {
+        await cdp().send('Emulation.setEmulatedMedia', {features: []});
+      });
+
+      it.each([{open: 'the page'}, {open: 'the picker'}])(
+          'keeps the language and the switch while $open is shown', async ({open}) => {
+            await setScheme('light');
+            await openSettings();
+            await userEvent.click(serverSwitch());
+            await openPicker();
+            await pick('Espa\u00f1ol');
+            if (open === 'the picker') await openPicker();
+            const routesBefore = routes().length;
+
+            for (const scheme of ['dark', 'light'] as const) {
+              const colourBefore = surface();
+              await setScheme(scheme);
+              await until(() => matchMedia(`(prefers-color-scheme: ${scheme})`).matches);
+              await settled();
+              expect(surface()).not.toBe(colourBefore);
+              expect(routes()).toHaveLength(routesBefore);
+              expect(languageShown()).toBe('Espa\u00f1ol');
+              await expectServerMode(true);
+              if (open === 'the picker') {
+                await expect.element(dialog()).toBeVisible();
+                expect(page.getByRole('option', {selected: true}).elements())
+                    .toEqual([option('Espa\u00f1ol').element()]);
+              }
+            }
+          });
+    });
+  });
+
+  describe('re-rendering', () => {
+    /** Records the real changes under `root`: values set to what they were are left out. */
+    function watch(root: Node) {
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(root, {
+        subtree: true, childList: true, characterData: true, attributes: true,
+        attributeOldValue: true, characterDataOldValue: true,
+      });
+      return () => {
+        records.push(...observer.takeRecords());
+        observer.disconnect();
+        return records.filter((record) => {
+          if (record.type === 'attributes') {
+            return (record.target as Element).getAttribute(record.attributeName!) !== record.oldValue;
+          }
+          if (record.type === 'characterData') return record.target.textContent !== record.oldValue;
+          return true;
+        });
+      };
+    }
+
+    /** The list moves its one tab stop to the row that got focus: focus, not content. */
+    const tabStop = (record: MutationRecord) =>
+      record.attributeName === 'tabindex' && record.target.nodeName === 'MD-LIST-ITEM';
+
+    const outside = (records: MutationRecord[], region: Node) => records
+        .filter((record) => !region.contains(record.target) && !tabStop(record))
+        .map((record) => `${record.type} on <${record.target.nodeName.toLowerCase()}>` +
+            (record.attributeName ? ` [${record.attributeName}]` : ''));
+
+    it('changes only the server-mode row when the switch is toggled', async () => {
+      await openSettings();
+      const stop = watch(settings().shadowRoot!);
+      await userEvent.click(page.getByText('Серверный режим', {exact: true}));
+      await userEvent.click(page.getByText('Максимальное качество (нужен интернет)'));
+      await userEvent.click(serverSwitch());
+      await settled();
+      expect(outside(stop(), serverModeRow())).toEqual([]);
+      await expectServerMode(true);
+    });
+
+    it('changes only the language row\'s supporting line when a language is picked', async () => {
+      await openSettings();
+      await openPicker();
+      const line = supportingText(languageRow());
+      const stop = watch(settings().shadowRoot!);
+      await pick('English');
+      const records = stop();
+      expect(outside(records, line)).toEqual([]);
+      expect(records.length).toBeGreaterThan(0);
+      expect(supportingText(languageRow())).toBe(line);
+      expect(line.textContent!.trim()).toBe('English');
+    });
+  });
+});
