@@ -10,4 +10,6 @@ import {registerUrlOpener} from './url_opener.js';
 registerServices([
   {name: 'URL opener', register: () => registerUrlOpener(chooseUrlOpener())},
 ]);
-main();
+// The first screen is in the page already: let it be painted before the app
+// starts taking it over.
+requestAnimationFrame(() => setTimeout(main));

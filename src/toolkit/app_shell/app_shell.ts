@@ -46,6 +46,16 @@ export class AppShell extends LitElement {
         document.adoptedStyleSheets.filter((sheet) => sheet !== this.themeSheet);
   }
 
+  /**
+   * The shell's first update, which applies the themes and brings up the
+   * pages, runs as a task of its own, apart from the work that made the
+   * themes, so that neither keeps input waiting for long.
+   */
+  protected override async scheduleUpdate() {
+    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve));
+    super.scheduleUpdate();
+  }
+
   protected override willUpdate() {
     // A page rendered ahead of time gets these from its own markup.
     if (isServer) return;
