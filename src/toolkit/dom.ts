@@ -20,18 +20,27 @@ export function deepActiveElement(): HTMLElement | undefined {
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
-const focusable =
+const tabbable =
     ':is(button, input, select, textarea, [href], [tabindex]):not([tabindex="-1"], :disabled)';
+const focusable = '[tabindex="-1"]';
 
-/** The first element in `root`'s flattened tree that takes keyboard focus. */
-export function firstFocusable(root: Element): HTMLElement | undefined {
+/** The first element in `root`'s flattened tree that matches `selector`. */
+function firstMatching(root: Element, selector: string): HTMLElement | undefined {
   const children = root instanceof HTMLSlotElement ?
       root.assignedElements({flatten: true}) :
       [...(root.shadowRoot ?? root).children];
   for (const child of children) {
-    if (child instanceof HTMLElement && child.matches(focusable)) return child;
-    const inner = firstFocusable(child);
+    if (child instanceof HTMLElement && child.matches(selector)) return child;
+    const inner = firstMatching(child, selector);
     if (inner) return inner;
   }
   return undefined;
+}
+
+/**
+ * Where focus goes in `root`: its first control, or else the first element
+ * made to take focus from code only, such as a dialog or a heading.
+ */
+export function initialFocus(root: Element) {
+  return firstMatching(root, tabbable) ?? firstMatching(root, focusable);
 }

@@ -1,5 +1,6 @@
 import {css, html, LitElement, unsafeCSS} from 'lit';
 import {customElement, query, state} from 'lit/decorators.js';
+import {classMap} from 'lit/directives/class-map.js';
 import '@material/web/elevation/elevation.js';
 import {toolkitLabels} from '../labels.js';
 import {animateFrom, easing, settled} from '../motion.js';
@@ -61,9 +62,16 @@ export class BottomSheet extends LitElement {
       overflow-y: auto;
       overscroll-behavior: contain;
       border-radius: inherit;
+      /* A scroll container takes touches for itself unless told otherwise. */
+      touch-action: none;
     }
     .content.scrolls {
       touch-action: pan-y;
+    }
+    /* Scrolled to the top, a finger moving down drags the sheet, and one
+       moving up scrolls the content. */
+    .content.scrolls.at-top {
+      touch-action: pan-down;
     }
   `;
 
@@ -73,8 +81,9 @@ export class BottomSheet extends LitElement {
 
   /** How far the user has dragged the sheet down, in pixels. */
   @state() private dragOffset = 0;
-  /** Content taller than the sheet scrolls, and then drags only from outside it. */
+  /** Content taller than the sheet scrolls inside it. */
   @state() private contentScrolls = false;
+  @state() private contentAtTop = true;
 
   private dragPointer: number | undefined;
   private dragStart = 0;
@@ -148,7 +157,12 @@ export class BottomSheet extends LitElement {
       // From here on it is a drag: the sheet follows the pointer, even
       // outside the window, and the press is no longer a tap on a row.
       this.dragging = true;
-      this.sheet.setPointerCapture(event.pointerId);
+      try {
+        this.sheet.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser does not track cannot be captured; the drag
+        // still follows it for as long as it stays over the sheet.
+      }
     }
     this.dragOffset = offset;
     this.samples = [...this.samples, {y: event.clientY, time: event.timeStamp}]
@@ -172,6 +186,18 @@ export class BottomSheet extends LitElement {
   /** A cancelled or lost pointer leaves the sheet at rest, never half-way. */
   private onPointerCancel(event: PointerEvent) {
     if (event.pointerId === this.dragPointer) this.springBack();
+  }
+
+  /**
+   * Only the sheet losing the pointer ends the drag: a row that loses it is
+   * the sheet taking it over.
+   */
+  private onLostPointerCapture(event: PointerEvent) {
+    if (event.target === this.sheet) this.onPointerCancel(event);
+  }
+
+  private onContentScroll() {
+    this.contentAtTop = this.content.scrollTop <= 0;
   }
 
   private springBack() {
@@ -199,9 +225,10 @@ export class BottomSheet extends LitElement {
           @pointermove=${this.onPointerMove}
           @pointerup=${this.onPointerUp}
           @pointercancel=${this.onPointerCancel}
-          @lostpointercapture=${this.onPointerCancel}>
+          @lostpointercapture=${this.onLostPointerCapture}>
         <md-elevation></md-elevation>
-        <div class="content ${this.contentScrolls ? 'scrolls' : ''}"><slot></slot></div>
+        <div class=${classMap({content: true, scrolls: this.contentScrolls, 'at-top': this.contentAtTop})}
+            @scroll=${this.onContentScroll}><slot></slot></div>
       </div>`;
   }
 }

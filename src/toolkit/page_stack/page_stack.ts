@@ -1,7 +1,7 @@
 import {css, html, isServer, LitElement, nothing} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
 import {repeat} from 'lit/directives/repeat.js';
-import {closestComposed, deepActiveElement, firstFocusable} from '../dom.js';
+import {closestComposed, deepActiveElement, initialFocus} from '../dom.js';
 import {pageTransition, type RouteTransition} from './page_transition.js';
 
 export interface RouteOptions {
@@ -163,9 +163,9 @@ export class PageStack extends LitElement {
     await this.updateComplete;
     const wrapper = this.wrapperOf(route)!;
     const entering = route.transition.enter(wrapper, this.wrapperOf(this.below(route)));
-    // Let the new content render before looking for its first control.
+    // Let the new content render before looking for where focus goes.
     await nextFrame();
-    if (route === this.top) firstFocusable(wrapper)?.focus();
+    if (route === this.top) initialFocus(wrapper)?.focus();
     await entering;
     if (route.phase === 'entering') {
       route.phase = 'active';
