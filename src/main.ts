@@ -87,7 +87,10 @@ export class HomeScreen extends LitElement {
   `;
 
   protected override firstUpdated() {
-    requestIdleCallback(() => void loadSettings());
+    requestIdleCallback(async () => {
+      await loadSettings();
+      void PageStack.of(this)?.rehearse(settingsPage);
+    });
   }
 
   /**

@@ -34,18 +34,26 @@ export const easing = {
   linear: 'linear',
 } as const;
 
+/** The animation each element runs per property, started by `animateFrom`. */
+const running = new WeakMap<Element, Map<string, Animation>>();
+
 /**
  * Starts a property's animation from wherever a running one has left it, so
  * that a pop in the middle of a push turns back smoothly instead of jumping.
+ * It keeps its own account of what runs: asking the element would make the
+ * browser work out its styles then and there.
  */
 export function animateFrom(element: HTMLElement, property: 'transform' | 'opacity',
     restingFrom: string, to: string, timing: KeyframeAnimationOptions) {
-  const running = element.getAnimations()
-      .filter((animation) => animation.id === property);
-  const from = running.length ? getComputedStyle(element)[property] : restingFrom;
-  for (const animation of running) animation.cancel();
-  return element.animate(
-      [{[property]: from}, {[property]: to}], {...timing, id: property});
+  const animations = running.get(element) ?? new Map<string, Animation>();
+  running.set(element, animations);
+  const current = animations.get(property);
+  const moving = current?.playState === 'running';
+  const from = moving ? getComputedStyle(element)[property] : restingFrom;
+  current?.cancel();
+  const animation = element.animate([{[property]: from}, {[property]: to}], timing);
+  animations.set(property, animation);
+  return animation;
 }
 
 /** Resolves when every animation has ended, finished or replaced. */

@@ -1,5 +1,5 @@
 import {css, html, isServer, LitElement, nothing} from 'lit';
-import {customElement, property} from 'lit/decorators.js';
+import {customElement, property, state} from 'lit/decorators.js';
 import {repeat} from 'lit/directives/repeat.js';
 import {closestComposed, deepActiveElement, initialFocus} from '../dom.js';
 import {pageTransition, type RouteTransition} from './page_transition.js';
@@ -67,6 +67,8 @@ export class PageStack extends LitElement {
   @property({attribute: false}) home: unknown;
 
   private routes: Route[] = [];
+  /** Content rendered once out of sight; see `rehearse`. */
+  @state() private rehearsals: readonly unknown[] = [];
   private nextKey = 0;
   /** The depth of the history entry the session is on, as far as known. */
   private historyDepth = 0;
@@ -116,6 +118,18 @@ export class PageStack extends LitElement {
       this.exit(route, result);
       this.syncHistory();
     }
+  }
+
+  /**
+   * Renders `content` once where nothing shows it and nothing reaches it,
+   * then drops it: the first push of the like then finds its templates,
+   * styles and code ready, and answers the tap sooner.
+   */
+  async rehearse(content: unknown) {
+    this.rehearsals = [...this.rehearsals, content];
+    await this.updateComplete;
+    await nextFrame();
+    this.rehearsals = this.rehearsals.filter((other) => other !== content);
   }
 
   /** Whether `node` lies on a route that has a page below it. */
@@ -243,7 +257,7 @@ export class PageStack extends LitElement {
     // The bottom page stands apart from the routes above it: it is the part
     // rendered ahead of time, and a keyed list cannot take over such markup.
     return html`${this.renderRoute(bottom, live)}${repeat(above, (route) => route.key,
-        (route) => this.renderRoute(route, live))}`;
+        (route) => this.renderRoute(route, live))}<div hidden inert>${this.rehearsals}</div>`;
   }
 }
 
