@@ -24,23 +24,27 @@ const tabbable =
     ':is(button, input, select, textarea, [href], [tabindex]):not([tabindex="-1"], :disabled)';
 const focusable = '[tabindex="-1"]';
 
-/** The first element in `root`'s flattened tree that matches `selector`. */
-function firstMatching(root: Element, selector: string): HTMLElement | undefined {
+/** The elements in `root`'s flattened tree that match `selector`, in order. */
+function* matching(root: Element, selector: string): Generator<HTMLElement> {
   const children = root instanceof HTMLSlotElement ?
       root.assignedElements({flatten: true}) :
       [...(root.shadowRoot ?? root).children];
   for (const child of children) {
-    if (child instanceof HTMLElement && child.matches(selector)) return child;
-    const inner = firstMatching(child, selector);
-    if (inner) return inner;
+    // A match is a stop of its own; what lies inside it is its business.
+    if (child instanceof HTMLElement && child.matches(selector)) yield child;
+    else yield* matching(child, selector);
   }
-  return undefined;
+}
+
+/** The elements in `root` that the Tab key stops at, in order. */
+export function tabStops(root: Element) {
+  return [...matching(root, tabbable)];
 }
 
 /**
  * Where focus goes in `root`: its first control, or else the first element
  * made to take focus from code only, such as a dialog or a heading.
  */
-export function initialFocus(root: Element) {
-  return firstMatching(root, tabbable) ?? firstMatching(root, focusable);
+export function initialFocus(root: Element): HTMLElement | undefined {
+  return matching(root, tabbable).next().value ?? matching(root, focusable).next().value;
 }

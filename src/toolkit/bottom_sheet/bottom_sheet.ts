@@ -2,6 +2,7 @@ import {css, html, LitElement, unsafeCSS} from 'lit';
 import {customElement, query, state} from 'lit/decorators.js';
 import {classMap} from 'lit/directives/class-map.js';
 import '@material/web/elevation/elevation.js';
+import {deepActiveElement, tabStops} from '../dom.js';
 import {toolkitLabels} from '../labels.js';
 import {animateFrom, easing, settled} from '../motion.js';
 import {PageStack} from '../page_stack/page_stack.js';
@@ -137,6 +138,13 @@ export class BottomSheet extends LitElement {
     if (event.key === 'Escape') {
       event.preventDefault();
       this.close();
+    } else if (event.key === 'Tab') {
+      // A modal sheet keeps focus: Tab goes round its own controls.
+      event.preventDefault();
+      const stops = tabStops(this.sheet);
+      const at = stops.indexOf(deepActiveElement()!);
+      const step = event.shiftKey ? -1 : 1;
+      stops[(at + step + stops.length) % stops.length]?.focus();
     }
   }
 

@@ -61,8 +61,8 @@ export class Option extends LitElement {
 
   protected override render() {
     return html`
-      <md-focus-ring inward></md-focus-ring>
-      <md-ripple></md-ripple>
+      <md-focus-ring inward .control=${this}></md-focus-ring>
+      <md-ripple .control=${this}></md-ripple>
       <md-item><slot></slot><slot name="end" slot="end"></slot></md-item>`;
   }
 }

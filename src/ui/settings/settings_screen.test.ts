@@ -39,7 +39,7 @@ function settings() {
 }
 
 function rows() {
-  return [...settings().shadowRoot!.querySelectorAll('md-list > md-list-item')] as HTMLElement[];
+  return [...settings().shadowRoot!.querySelectorAll('[role="list"] > md-list-item')] as HTMLElement[];
 }
 
 const languageRow = () => rows()[0];
@@ -205,7 +205,7 @@ describe('settings screen', () => {
     await expect.element(page.getByRole('button', {name: 'Back'})).toBeVisible();
     expect(screen.shadowRoot!.querySelector('[slot="actions"]')).toBeNull();
 
-    const list = screen.shadowRoot!.querySelector('md-list')!;
+    const list = screen.shadowRoot!.querySelector('[role="list"]')!;
     expect([...list.children].map((child) => child.localName)).toEqual(
         ['md-list-item', 'md-list-item', 'md-divider', 'md-list-item', 'md-divider', 'md-list-item']);
     const texts = rows().map((row) => [

@@ -1,9 +1,8 @@
-import {html, LitElement, nothing} from 'lit';
+import {css, html, LitElement, nothing} from 'lit';
 import {customElement, query, state} from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/divider/divider.js';
 import '@material/web/icon/icon.js';
-import '@material/web/list/list.js';
 import '@material/web/list/list-item.js';
 import '@material/web/switch/switch.js';
 import type {MdSwitch} from '@material/web/switch/switch.js';
@@ -51,6 +50,21 @@ const versionRow = html`
  */
 @customElement('settings-screen')
 export class SettingsScreen extends LitElement {
+  // A plain list rather than md-list: that one keeps a single row in the Tab
+  // order, which would leave the switch and the price button out of it.
+  // The price button wraps its label rather than crowd out the row's text
+  // when the text is large.
+  static override styles = css`
+    [role="list"] {
+      display: block;
+      padding-block: 8px;
+    }
+    md-text-button {
+      max-width: 40%;
+      white-space: normal;
+    }
+  `;
+
   @state() private _languageCode = 'ru';
   @state() private _serverMode = false;
 
@@ -69,7 +83,7 @@ export class SettingsScreen extends LitElement {
           ${current ? checkIcon : nothing}
         </m3-option>`;
     });
-    return html`<m3-option-list>${rows}</m3-option-list>`;
+    return html`<m3-option-list aria-label="Язык распознавания" lang="ru">${rows}</m3-option-list>`;
   }
 
   /** The page shows the new language at once; then the sheet closes. */
@@ -100,7 +114,7 @@ export class SettingsScreen extends LitElement {
     return html`
       <m3-scaffold>
         ${title}
-        <md-list>
+        <div role="list">
           <md-list-item type="button" @click=${this._showLanguagePicker}>
             ${languageTitle}
             <span slot="supporting-text" lang=${this._languageCode}>${_languages.get(this._languageCode)}</span>
@@ -120,7 +134,7 @@ export class SettingsScreen extends LitElement {
           </md-list-item>
           ${divider}
           ${versionRow}
-        </md-list>
+        </div>
       </m3-scaffold>`;
   }
 }

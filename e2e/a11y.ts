@@ -1,0 +1,361 @@
+/**
+ * Helpers of the accessibility tests: the axe-core audit, and a small probe
+ * put into the page that looks through shadow roots (focus, hit testing,
+ * laid-out text and drawn colours).
+ */
+import {readFileSync} from 'node:fs';
+import {createRequire} from 'node:module';
+import {expect, type Page} from '@playwright/test';
+import type {AxeResults, Result} from 'axe-core';
+
+// ---- axe-core ---------------------------------------------------------------
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** WCAG 2.0, 2.1 and 2.2 success criteria at levels A and AA. */
+export const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * The audit of the whole document. Its source goes in as code evaluated from
+ * outside the page, as DevTools does, which the page's content security
+ * policy does not govern; an inline script it would refuse.
+ */
+export async function axeViolations(page: Page): Promise<Result[]> {
+  if (!await page.evaluate(() => 'axe' in window)) await page.evaluate(axeSource);
+  const results = await page.evaluate((tags) => (window as unknown as {axe: typeof import('axe-core')})
+      .axe.run(document, {runOnly: {type: 'tag', values: tags}}), wcagAA) as AxeResults;
+  return results.violations;
+}
+
+/** One violation a line, then each offending element and what to fix. */
+export function describeViolations(violations: readonly Result[]) {
+  return violations.map((violation) => [
+    `${violation.id} (${violation.impact}): ${violation.help} [${violation.tags.filter((tag) => tag.startsWith('wcag')).join(', ')}]`,
+    ...violation.nodes.map((node) => `  at ${node.target.flat().join(' >>> ')}\n` +
+        `    ${(node.failureSummary ?? '').replace(/\n/g, '\n    ')}`),
+  ].join('\n')).join('\n');
+}
+
+// ---- waiting ----------------------------------------------------------------
+
+/**
+ * Waits until nothing on the page moves (page slides, the sheet, ripples,
+ * focus rings growing), shadow trees included, and two frames more.
+ */
+export async function settled(page: Page) {
+  await expect.poll(() => page.evaluate(() => {
+    let running = 0;
+    const visit = (root: Document | ShadowRoot) => {
+      running += root.getAnimations().filter((animation) => animation.playState === 'running').length;
+      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) visit(element.shadowRoot);
+    };
+    visit(document);
+    return running;
+  }), {message: 'every animation has ended'}).toBe(0);
+  await page.evaluate(() => new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+// ---- colour -----------------------------------------------------------------
+
+/** `#rrggbb` or `rgb(r, g, b)` as channels from 0 to 255. */
+export function channels(color: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  const values = hex ? hex.slice(1).map((part) => parseInt(part, 16)) :
+    color.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+  return values as [number, number, number];
+}
+
+function luminance(color: string) {
+  const [r, g, b] = channels(color).map((value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** `rgb(r, g, b)` as the page reports a colour, for a theme's `#rrggbb`. */
+export function rgb(hex: string) {
+  const [r, g, b] = channels(hex);
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrast(a: string, b: string) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// ---- the in-page probe ------------------------------------------------------
+
+/** A text node as laid out: where its lines are, and what may cut it. */
+export interface LaidOutText {
+  text: string;
+  /** Each line box, in viewport pixels. */
+  lines: {left: number, top: number, right: number, bottom: number}[];
+  /** What is wrong with how it is shown; empty when nothing. */
+  problems: string[];
+  /** The colour it is drawn in, and the first opaque background behind it. */
+  color: string;
+  background: string;
+}
+
+function probeLibrary() {
+  const composedParent = (node: Node): Node | null =>
+    node instanceof ShadowRoot ? node.host : (node as Element).assignedSlot ?? node.parentNode;
+
+  const within = (node: Node | null, ancestor: Node) => {
+    for (let current = node; current; current = composedParent(current)) {
+      if (current === ancestor) return true;
+    }
+    return false;
+  };
+
+  const describe = (element: Element | null) => {
+    if (!element) return 'nothing';
+    const label = element.getAttribute('aria-label');
+    const classes = [...element.classList].map((name) => `.${name}`).join('');
+    return `${element.localName}${element.id ? `#${element.id}` : ''}${classes}${label ? `[${label}]` : ''}`;
+  };
+
+  /** A control's own element: itself if it is a component, else the component it lies in. */
+  const controlOf = (element: Element) => {
+    const root = element.getRootNode();
+    return element.localName.includes('-') || !(root instanceof ShadowRoot) ? element : root.host;
+  };
+
+  /** Every element, in document order, shadow trees included. */
+  const allElements = (root: Document | ShadowRoot | Element = document): Element[] => {
+    const found: Element[] = [];
+    const visit = (parent: Document | ShadowRoot | Element) => {
+      for (const element of parent.children) {
+        found.push(element);
+        if (element.shadowRoot) visit(element.shadowRoot);
+        visit(element);
+      }
+    };
+    visit(root);
+    return found;
+  };
+
+  /** The focused element itself, inside however many shadow roots. */
+  const deepActive = () => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active === document.body ? null : active;
+  };
+
+  /** The element a pointer at (x, y) lands on, inside however many shadow roots. */
+  const deepHit = (x: number, y: number) => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit;
+  };
+
+  /** The page or sheet on top of the stack: the one route not hidden. */
+  const topRoute = () => {
+    const routes = allElements().filter((element) =>
+      element.classList.contains('route') && element.parentNode instanceof ShadowRoot &&
+      (element.parentNode.host.localName === 'm3-page-stack'));
+    return routes.filter((route) => !route.hasAttribute('aria-hidden')).at(-1)!;
+  };
+
+  /**
+   * Where, within a 48 × 48 square centred on `control`, a tap lands
+   * elsewhere than on it; sampled on a grid, half a pixel inside the edges.
+   */
+  const touchMisses = (element: Element) => {
+    const control = controlOf(element);
+    const box = control.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const misses: string[] = [];
+    const steps = 8;
+    for (let i = 0; i <= steps; i++) {
+      for (let j = 0; j <= steps; j++) {
+        const [dx, dy] = [-23.5 + 47 * i / steps, -23.5 + 47 * j / steps];
+        const hit = deepHit(cx + dx, cy + dy);
+        if (!within(hit, control)) misses.push(`(${dx.toFixed(1)}, ${dy.toFixed(1)}) lands on ${describe(hit)}`);
+      }
+    }
+    return misses;
+  };
+
+  /** What shows that `element`'s control has keyboard focus. */
+  const focusOf = (element: Element) => {
+    const control = controlOf(element);
+    const active = deepActive();
+    const box = control.getBoundingClientRect();
+    const rings = allElements()
+        .filter((ring) => ring.localName === 'md-focus-ring' && ring.hasAttribute('visible'))
+        .map((ring) => {
+          const {width, height} = ring.getBoundingClientRect();
+          const style = getComputedStyle(ring);
+          return {onControl: within(ring, control), displayed: style.display !== 'none' &&
+              style.visibility === 'visible', width, height, color: style.color};
+        });
+    return {
+      focused: describe(active),
+      onControl: !!active && within(active, control),
+      focusVisible: !!active?.matches(':focus-visible'),
+      // Not hidden under anything else of the page: a tap at its centre reaches it.
+      unobscured: within(deepHit(box.left + box.width / 2, box.top + box.height / 2), control),
+      rings,
+    };
+  };
+
+  /** The first opaque background behind `element`, across shadow roots. */
+  const backgroundOf = (element: Element) => {
+    for (let current: Node | null = element; current; current = composedParent(current)) {
+      if (!(current instanceof Element)) continue;
+      const color = getComputedStyle(current).backgroundColor;
+      const alpha = color.startsWith('rgba') ? Number(color.match(/[\d.]+/g)![3]) : 1;
+      if (alpha === 1) return color;
+      if (alpha > 0) return `translucent ${color} on ${describe(current)}`;
+    }
+    return getComputedStyle(document.documentElement).backgroundColor;
+  };
+
+  const laidOut = (element: Element) => getComputedStyle(element).display !== 'contents' &&
+      !(element instanceof HTMLSlotElement);
+
+  const composedAncestors = (node: Node, upTo: Element) => {
+    const chain: Element[] = [];
+    for (let current = composedParent(node); current && current !== upTo; current = composedParent(current)) {
+      if (current instanceof Element && laidOut(current)) chain.push(current);
+    }
+    return chain;
+  };
+
+  /** Every text node drawn within `scope`, with where it lies and what cuts it. */
+  const texts = (scope: Element): LaidOutText[] => {
+    const found: LaidOutText[] = [];
+    const viewport = document.documentElement.clientWidth;
+    for (const element of [scope, ...allElements(scope)]) {
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent!.trim()) continue;
+        if (!within(node, scope)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+        if (!rects.length) continue;
+        const problems = new Set<string>();
+        const extent = range.getBoundingClientRect();
+        if (extent.left < -0.5 || extent.right > viewport + 0.5) {
+          problems.add(`outside the viewport across (${extent.left.toFixed(1)} to ${extent.right.toFixed(1)})`);
+        }
+        const ancestors = composedAncestors(node, scope);
+        // The block that holds the text: its lines must fit across it.
+        const block = ancestors.find((ancestor) => getComputedStyle(ancestor).display !== 'inline');
+        if (block && block.scrollWidth > block.clientWidth) {
+          problems.add(`overflows ${describe(block)} (scrollWidth ${block.scrollWidth} > clientWidth ${block.clientWidth})`);
+        }
+        for (const ancestor of ancestors) {
+          const style = getComputedStyle(ancestor);
+          if (style.webkitLineClamp !== 'none') problems.add(`line-clamped by ${describe(ancestor)}`);
+          if (style.display === 'inline') continue;
+          const box = ancestor.getBoundingClientRect();
+          const left = box.left + ancestor.clientLeft, top = box.top + ancestor.clientTop;
+          const cutAcross = style.overflowX !== 'visible' &&
+              (extent.left < left - 0.5 || extent.right > left + ancestor.clientWidth + 0.5);
+          // A scroller's content can be scrolled to; anything else that clips hides it.
+          const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+          const cutBelow = style.overflowY !== 'visible' && !scrolls &&
+              (extent.top < top - 0.5 || extent.bottom > top + ancestor.clientHeight + 0.5);
+          if (cutAcross) {
+            problems.add(`${style.textOverflow === 'ellipsis' ? 'ellipsised' : 'cut across'} by ${describe(ancestor)}`);
+          }
+          if (cutBelow) problems.add(`cut off below by ${describe(ancestor)}`);
+        }
+        // Each line of a wrapped text starts at the start edge of the block
+        // that holds it; only a button centres its label, as buttons do.
+        const tops = new Map<number, number>();
+        for (const rect of rects) {
+          const top = Math.round(rect.top);
+          tops.set(top, Math.min(tops.get(top) ?? Infinity, rect.left));
+        }
+        const buttonLabel = ancestors.some((ancestor) =>
+          ancestor.localName === 'button' && (ancestor.getAttribute('role') ?? 'button') === 'button');
+        if (tops.size > 1 && block && !buttonLabel) {
+          const style = getComputedStyle(block);
+          const start = block.getBoundingClientRect().left + block.clientLeft + parseFloat(style.paddingLeft);
+          const starts = [...tops.values()];
+          if (starts.some((left) => Math.abs(left - start) > 1)) {
+            problems.add(`wrapped lines start at ${starts.map((left) => left.toFixed(1)).join(', ')}, ` +
+                `not at the start edge ${start.toFixed(1)} (text-align: ${style.textAlign})`);
+          }
+        }
+        found.push({
+          text: node.textContent!.trim(),
+          lines: rects.map(({left, top, right, bottom}) => ({left, top, right, bottom})),
+          problems: [...problems],
+          // A text slotted straight into a component takes its style from the slot.
+          color: getComputedStyle((node as Text).assignedSlot ?? element).color,
+          background: backgroundOf((node as Text).assignedSlot ?? element),
+        });
+      }
+    }
+    return found;
+  };
+
+  /** Icons and switches drawn within `scope`: the non-text parts a text must not run into. */
+  const graphics = (scope: Element) => allElements(scope)
+      .filter((element) => element.localName === 'md-icon' || element.localName === 'md-switch')
+      .map((element) => {
+        const {left, top, right, bottom} = element.getBoundingClientRect();
+        return {name: describe(element), box: {left, top, right, bottom}};
+      })
+      .filter(({box}) => box.right > box.left && box.bottom > box.top);
+
+  /** The colours every text and icon within `scope` is drawn in, and what lies behind it. */
+  const drawnColors = (scope: Element) => {
+    const pairs = new Map<string, {kind: 'text' | 'icon', what: string, color: string, background: string}>();
+    for (const {text, color, background} of texts(scope)) {
+      pairs.set(`text ${color} ${background}`, {kind: 'text', what: text, color, background});
+    }
+    for (const icon of allElements(scope).filter((element) => element.localName === 'md-icon')) {
+      const svg = icon.querySelector('svg');
+      if (!svg || !icon.getBoundingClientRect().width) continue;
+      // Named after the component it stands in.
+      let owner = composedParent(icon);
+      while (owner && !(owner instanceof Element && owner.localName.includes('-') &&
+          owner.localName !== 'md-item')) owner = composedParent(owner);
+      const color = getComputedStyle(svg).fill, background = backgroundOf(icon);
+      pairs.set(`icon ${color} ${background}`, {kind: 'icon', what: describe(owner as Element), color, background});
+    }
+    return [...pairs.values()];
+  };
+
+  /** The colours of the switch's parts, for its state now, and what surrounds it. */
+  const switchColors = (element: Element) => {
+    const control = controlOf(element);
+    const part = (selector: string, pseudo: string) =>
+      getComputedStyle(control.shadowRoot!.querySelector(selector)!, pseudo);
+    return {
+      track: part('.track', '::before').backgroundColor,
+      trackOutline: part('.track', '::before').borderTopColor,
+      trackOutlineWidth: part('.track', '::before').borderTopWidth,
+      handle: part('.handle', '::before').backgroundColor,
+      surroundings: backgroundOf(control),
+    };
+  };
+
+  return {within, controlOf, deepActive, topRoute, touchMisses, focusOf, texts, graphics,
+    drawnColors, switchColors, backgroundOf};
+}
+
+export type Probe = ReturnType<typeof probeLibrary>;
+
+declare global {
+  interface Window {
+    a11yProbe: Probe;
+  }
+}
+
+/** Puts the probe into the page, once per document. */
+export async function installProbe(page: Page) {
+  await page.evaluate(`window.a11yProbe ??= (${probeLibrary.toString()})()`);
+}
