@@ -2,7 +2,8 @@ import {defineConfig, devices} from '@playwright/test';
 import {findChromium} from './scripts/chromium.mjs';
 
 const executablePath = await findChromium();
-const port = 4174;
+// E2E_PORT lets two checkouts run their suites side by side.
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true};
 const tablet = {viewport: {width: 800, height: 1280}, deviceScaleFactor: 2, isMobile: true, hasTouch: true};
