@@ -1,5 +1,5 @@
 import {afterEach, describe, expect, it, vi} from 'vitest';
-import {chooseUrlOpener} from './capacitor_url_opener.js';
+import {chooseUrlOpener, loadBrowserView} from './capacitor_url_opener.js';
 import {browserUrlOpener, openUrl, registerUrlOpener} from './url_opener.js';
 
 describe('chooseUrlOpener', () => {
@@ -15,6 +15,13 @@ describe('chooseUrlOpener', () => {
     vi.stubGlobal('Capacitor', capacitor);
     const chosen = chooseUrlOpener();
     expect(chosen === browserUrlOpener ? 'browser' : 'capacitor').toBe(expected);
+  });
+
+  it('loads the real plugin into something a promise can resolve to', async () => {
+    // The plugin object answers `then` as a native method, so a promise that
+    // resolved to it would never settle as intended.
+    const view = await loadBrowserView();
+    expect(typeof view.open).toBe('function');
   });
 
   it('shows the page in the plugin and settles as the plugin does', async () => {

@@ -11,9 +11,13 @@ export type NativeCheck = Pick<CapacitorGlobal, 'isNativePlatform'>;
 /**
  * The plugin, and with it Capacitor's runtime, is a chunk of its own that
  * only the Android package loads, so that neither weighs on the web bundle.
+ * The plugin object itself answers every property, `then` included, as a
+ * native method, so it must not be what a promise resolves to: it is
+ * wrapped.
  */
 export async function loadBrowserView(): Promise<BrowserView> {
-  return (await import('@capacitor/browser')).Browser;
+  const {Browser} = await import('@capacitor/browser');
+  return {open: (options) => Browser.open(options)};
 }
 
 /**
