@@ -193,8 +193,11 @@ export class PageStack extends LitElement {
     route.resolve(result);
     this.requestUpdate();
     await this.updateComplete;
-    if (route.returnFocus?.isConnected) route.returnFocus.focus();
     await route.transition.exit(this.wrapperOf(route)!, this.wrapperOf(below));
+    // Focus comes back once the route has gone: until then the keys meet the
+    // leaving route, which drops them, so a second Enter cannot press what
+    // lies below.
+    if (route.returnFocus?.isConnected) route.returnFocus.focus();
     this.routes = this.routes.filter((other) => other !== route);
     this.requestUpdate();
   }
