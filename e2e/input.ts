@@ -1,0 +1,167 @@
+/**
+ * Input as fingers, a mouse and a keyboard give it, through the browser's own
+ * input pipeline (never synthetic DOM events), and a hold on the page's clock
+ * of animations, so that a tap can land at a chosen moment of a transition.
+ */
+import type {CDPSession, Locator, Page} from '@playwright/test';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export type Pointer = 'touch' | 'mouse';
+
+/**
+ * How long a mouse button stays down, and up between clicks of a multiple
+ * click. Sent all at once instead, the presses that follow one that opens a
+ * window never reach the page.
+ */
+const clickHoldMs = 25;
+/** A finger reports its position about once a frame. */
+const frameMs = 16;
+
+/** The centre of what `locator` draws now, transforms included. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not laid out`);
+  return {x: box.x + box.width / 2, y: box.y + box.height / 2};
+}
+
+/**
+ * Presses each point in turn, as quickly as the input allows: taps of one
+ * finger, or clicks of the mouse. Presses of the mouse on one point make one
+ * double or triple click, as the browser counts them.
+ */
+export async function pressAll(page: Page, pointer: Pointer, points: readonly Point[]) {
+  const onePoint = points.every(({x, y}) => x === points[0].x && y === points[0].y);
+  if (pointer === 'mouse' && onePoint) {
+    await page.mouse.click(points[0].x, points[0].y, {clickCount: points.length, delay: clickHoldMs});
+    return;
+  }
+  for (const {x, y} of points) {
+    if (pointer === 'touch') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y, {delay: clickHoldMs});
+  }
+}
+
+/** Presses `key` `times` times on whatever has focus. */
+export async function pressKey(page: Page, key: string, times: number) {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fingers on the touch screen, any number at once, through CDP's touch
+ * input: every event lists every finger still down, as a touch screen does.
+ */
+export class Fingers {
+  private readonly down = new Map<number, Point>();
+
+  private constructor(private readonly devtools: CDPSession) {}
+
+  static async of(page: Page) {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel') {
+    return this.devtools.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [...this.down].map(([id, {x, y}]) => ({id, x, y})),
+    });
+  }
+
+  /** Puts finger `id` down at `at`. */
+  async place(id: number, at: Point) {
+    this.down.set(id, at);
+    await this.send('touchStart');
+  }
+
+  /**
+   * Moves the fingers named in `by` by those offsets together, in steps of
+   * at most 8 px a frame: a deliberate drag, not a fling.
+   */
+  async drag(by: Readonly<Record<number, Point>>) {
+    const ids = Object.keys(by).map(Number);
+    const from = new Map(ids.map((id) => [id, this.down.get(id)!]));
+    const longest = Math.max(...ids.map((id) => Math.hypot(by[id].x, by[id].y)));
+    const steps = Math.max(1, Math.ceil(longest / 8));
+    for (let step = 1; step <= steps; step++) {
+      for (const id of ids) {
+        const start = from.get(id)!;
+        this.down.set(id, {x: start.x + by[id].x * step / steps, y: start.y + by[id].y * step / steps});
+      }
+      await this.send('touchMove');
+      await pause(frameMs);
+    }
+  }
+
+  /** Lifts finger `id` where it is. */
+  async lift(id: number) {
+    this.down.delete(id);
+    await this.send('touchEnd');
+  }
+
+  /** The system takes the touch away from the page, every finger at once. */
+  async cancel() {
+    this.down.clear();
+    await this.send('touchCancel');
+  }
+}
+
+/** Moves the mouse, button held, by `by` in steps of at most 8 px a frame. */
+export async function dragMouse(page: Page, from: Point, by: Point) {
+  const steps = Math.max(1, Math.ceil(Math.hypot(by.x, by.y) / 8));
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + by.x * step / steps, from.y + by.y * step / steps);
+    await pause(frameMs);
+  }
+  return {x: from.x + by.x, y: from.y + by.y};
+}
+
+/** Holds still, as a finger does before it lets go of something it has placed. */
+export const holdStill = () => pause(150);
+
+/**
+ * The page's clock of animations, through CDP: it can stop every animation
+ * where it stands, or run them all faster, and none of the page's code can
+ * tell the difference from a slow or a fast device.
+ */
+export class AnimationClock {
+  private constructor(private readonly devtools: CDPSession) {}
+
+  static async of(page: Page) {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Animation.enable');
+    return new AnimationClock(devtools);
+  }
+
+  hold() {
+    return this.devtools.send('Animation.setPlaybackRate', {playbackRate: 0});
+  }
+
+  run(rate = 1) {
+    return this.devtools.send('Animation.setPlaybackRate', {playbackRate: rate});
+  }
+}
+
+/** Waits until one of the animations that run now has played `ms` of its time. */
+export async function playedFor(page: Page, ms: number) {
+  await page.waitForFunction((time) => {
+    const visit = (root: Document | ShadowRoot): boolean =>
+      root.getAnimations().some((animation) =>
+        animation.playState === 'running' && Number(animation.currentTime) >= time) ||
+      [...root.querySelectorAll('*')].some((element) => element.shadowRoot && visit(element.shadowRoot));
+    return visit(document);
+  }, ms, {polling: 'raf'});
+}
+
+/**
+ * Waits until the animations that run now have played `ms` of their time,
+ * then stops the clock: whatever is moving stands still where it is drawn.
+ */
+export async function holdAfter(page: Page, clock: AnimationClock, ms: number) {
+  await playedFor(page, ms);
+  await clock.hold();
+}

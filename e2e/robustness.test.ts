@@ -1,0 +1,1021 @@
+/**
+ * What real fingers do to the app: presses repeated faster than anything
+ * reacts, taps and back actions in the middle of transitions, theme switches,
+ * a window that changes size under a sheet, drags that leave the window or
+ * lose their touch, and many openings and closings. Whatever the input, the
+ * home page stays the bottom page, the session history follows the stack,
+ * and one back action on the home page leaves the app.
+ */
+import type {Locator, Page} from '@playwright/test';
+import {expect, test, type Scheme} from './fixtures.js';
+import {
+  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey,
+  type Point, type Pointer,
+} from './input.js';
+
+/** A route above the home page. */
+type Route = 'settings' | 'sheet';
+
+/** What the test's own script sees of the app, from before its first frame. */
+interface Watch {
+  /** The most home pages and sheets that any one frame held in the DOM. */
+  most: {home: number, sheet: number};
+  /** The route each press landed on, as `settings` or `settings (leaving)`. */
+  landings: string[];
+  /** How many settings pages and sheets have come onto the stack. */
+  opened: {settings: number, sheet: number};
+  /** The address each new window was told to show. */
+  shown: string[];
+  /** The routes of the page stack, bottom first. */
+  routes(): string[];
+  /** How many elements of a kind the stack's routes hold now, or the whole DOM. */
+  count(kind: 'home' | 'settings' | 'sheet', where?: 'stack' | 'dom'): number;
+  /**
+   * Pages and sheets in the DOM outside the stack's routes: those made
+   * ahead of a push, which nothing may show or reach.
+   */
+  aside(): {count: number, reachable: number};
+  /** The home page's title. */
+  homeTitle(): string | null | undefined;
+  /** Whether anything moves: an animation, in shadow trees too, still running. */
+  moving(): boolean;
+  /** Stops the counting on every frame, while the heap is measured. */
+  paused: boolean;
+}
+
+declare global {
+  interface Window {
+    __e2eWatch: Watch;
+  }
+}
+
+/**
+ * Runs in the page before the app. It counts, on every frame, the pages and
+ * sheets on the stack, and notes where each press lands. It also keeps new
+ * windows on about:blank: the window opens, as the browser opens it, but the
+ * address it is told to show is written down instead of loaded, because the
+ * tests may not reach past the app's own origin.
+ */
+function installWatch() {
+  const kinds = {home: 'home-screen', settings: 'settings-screen', sheet: 'm3-bottom-sheet'} as const;
+  type Kind = keyof typeof kinds;
+  const kindOf = new Map<string, Kind>(Object.entries(kinds).map(([kind, tag]) => [tag, kind as Kind]));
+  /** Every page, sheet and page stack in the DOM, shadow trees included, in one pass. */
+  const scan = () => {
+    const found = {home: [] as Element[], settings: [] as Element[], sheet: [] as Element[], stack: [] as Element[]};
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const kind = element.localName === 'm3-page-stack' ? 'stack' : kindOf.get(element.localName);
+        if (kind) found[kind].push(element);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  };
+  const stackRoot = () => scan().stack[0]?.shadowRoot ?? undefined;
+  const parent = (node: Node) => node instanceof ShadowRoot ? node.host : node.parentNode;
+  const routeOf = (node: Node, root = stackRoot()) => {
+    for (let at: Node | null = node; at; at = parent(at)) {
+      if (at instanceof Element && at.parentNode === root && at.classList.contains('route')) return at;
+    }
+    return undefined;
+  };
+  const onStack = (kind: Kind) => {
+    const found = scan();
+    const root = found.stack[0]?.shadowRoot ?? undefined;
+    return found[kind].filter((element) => routeOf(element, root));
+  };
+  const describe = (route: Element) => {
+    const content = route.firstElementChild?.localName ?? '';
+    const kind = kindOf.get(content) ?? content;
+    const leaving = route.getAttribute('aria-hidden') === 'true' && !(route as HTMLElement).inert;
+    return leaving ? `${kind} (leaving)` : kind;
+  };
+  const inert = (node: Node) => {
+    for (let at: Node | null = node; at; at = parent(at)) if (at instanceof HTMLElement && at.inert) return true;
+    return false;
+  };
+  const watch: Watch = {
+    most: {home: 0, sheet: 0}, landings: [], opened: {settings: 0, sheet: 0}, shown: [],
+    paused: false,
+    routes: () => [...stackRoot()?.children ?? []]
+        .filter((element) => element.classList.contains('route')).map(describe),
+    count: (kind, where = 'stack') => where === 'stack' ? onStack(kind).length : scan()[kind].length,
+    aside: () => {
+      const found = scan();
+      const root = found.stack[0]?.shadowRoot ?? undefined;
+      const aside = [...found.home, ...found.settings, ...found.sheet].filter((element) => !routeOf(element, root));
+      return {count: aside.length,
+        reachable: aside.filter((element) => element.checkVisibility() || !inert(element)).length};
+    },
+    homeTitle: () => onStack('home')[0]?.shadowRoot?.querySelector('[slot="headline"]')?.textContent,
+    moving: () => {
+      const visit = (root: Document | ShadowRoot): boolean =>
+        root.getAnimations().some((animation) => animation.playState === 'running') ||
+        [...root.querySelectorAll('*')].some((element) => element.shadowRoot && visit(element.shadowRoot));
+      return visit(document);
+    },
+  };
+  Object.defineProperty(window, '__e2eWatch', {value: watch});
+
+  const seen = new WeakSet<Element>();
+  const frame = () => {
+    if (!watch.paused) {
+      const found = scan();
+      const root = found.stack[0]?.shadowRoot ?? undefined;
+      watch.most.home = Math.max(watch.most.home, found.home.length);
+      watch.most.sheet = Math.max(watch.most.sheet, found.sheet.length);
+      for (const kind of ['settings', 'sheet'] as const) {
+        for (const element of found[kind].filter((element) => routeOf(element, root))) {
+          if (!seen.has(element)) watch.opened[kind]++;
+          seen.add(element);
+        }
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  addEventListener('pointerdown', (event) => {
+    const route = routeOf(event.composedPath()[0] as Node);
+    watch.landings.push(route ? describe(route) : 'outside the stack');
+  }, true);
+
+  const open = window.open;
+  window.open = function(...args: Parameters<typeof window.open>) {
+    const opened = open.apply(this, args);
+    if (!opened) return opened;
+    const location = {replace: (address: string | URL) => void watch.shown.push(String(address))};
+    return new Proxy(opened, {
+      get: (target, key) => key === 'location' ? location : Reflect.get(target, key),
+      set: (target, key, value) => Reflect.set(target, key, value),
+    });
+  };
+}
+
+/**
+ * JavaScript runs in the engine's interpreter only. It compiles no machine
+ * code as functions grow hot, code that would swell the heap by more than
+ * 10 % over a hundred openings although the app keeps nothing: so the heap
+ * figures count what the app keeps. The interpreter is also the slower
+ * device, on which every race below is easier to lose.
+ */
+test.use({launchOptions: [async ({}, use, {project}) => {
+  const options = project.use.launchOptions ?? {};
+  await use({...options, args: [...options.args ?? [], '--js-flags=--jitless']});
+}, {scope: 'worker'}]});
+
+const pricingPage = 'https://quelvo.app/pricing';
+
+/**
+ * The pages on the stack: found by where they stand, also while covered or
+ * leaving, and never a page made ahead of its push outside the stack.
+ */
+const homePage = (page: Page) => page.locator('m3-page-stack .route home-screen');
+const settingsPage = (page: Page) => page.locator('m3-page-stack .route settings-screen');
+/** The home page's one icon button. */
+const settingsEntry = (page: Page) => homePage(page).locator('md-icon-button');
+/** The settings page's one icon button in its app bar, its back arrow. */
+const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar md-icon-button');
+const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
+const languageShown = (page: Page) =>
+  settingsPage(page).locator('md-list-item').first().locator('span[slot="supporting-text"]');
+const serverSwitch = (page: Page) => settingsPage(page).getByRole('switch', {name: 'Серверный режим'});
+const serverModeRow = (page: Page) =>
+  settingsPage(page).getByText('Максимальное качество (нужен интернет)', {exact: true});
+const priceButton = (page: Page) => settingsPage(page).locator('md-text-button');
+/** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
+const option = (page: Page, name: string) => page.locator('m3-option').filter({hasText: name});
+const sheetPanel = (page: Page) => page.locator('m3-bottom-sheet .sheet');
+const sheetContent = (page: Page) => page.locator('m3-bottom-sheet .content');
+
+/** The app, opened on top of about:blank, so that leaving it lands there. */
+async function openApp(page: Page) {
+  const popups: Page[] = [];
+  page.context().on('page', (popup) => {
+    popups.push(popup);
+    void popup.close();
+  });
+  await page.addInitScript(installWatch);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByText('Зажмите горячую клавишу и говорите', {exact: true})).toBeVisible();
+  // The settings page loads after the first frame; a finger comes later still.
+  await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+  return {popups};
+}
+
+const watched = (page: Page) => page.evaluate(() => {
+  const {most, landings, opened, shown} = window.__e2eWatch;
+  return {most, landings, opened, shown};
+});
+
+/** From here on, notes where presses land and what they open. */
+async function markStart(page: Page) {
+  await page.evaluate(async () => {
+    // The frame that counts what the setup opened comes first.
+    await new Promise(requestAnimationFrame);
+    window.__e2eWatch.landings = [];
+    window.__e2eWatch.opened = {settings: 0, sheet: 0};
+  });
+}
+
+/** The routes, bottom first, once nothing moves any more; until then `moving`. */
+const restingRoutes = (page: Page) =>
+  page.evaluate(() => window.__e2eWatch.moving() ? 'moving' : window.__e2eWatch.routes());
+
+/**
+ * Waits until the app rests with exactly `above` over the home page, then
+ * checks what must hold whatever came before: the home page at the bottom,
+ * once, with its title; as many settings pages and sheets as the stack
+ * holds; and a history entry for every route above the home page.
+ */
+async function expectAt(page: Page, above: readonly Route[]) {
+  const routes = ['home', ...above];
+  await expect.poll(() => restingRoutes(page), {intervals: [20], timeout: 5000}).toEqual(routes);
+  const seen = await page.evaluate(() => {
+    const watch = window.__e2eWatch;
+    return {
+      homes: watch.count('home', 'dom'),
+      // Ahead of its push a page may wait outside the stack, out of sight and reach.
+      aside: {atMostOne: watch.aside().count <= 1, reachable: watch.aside().reachable},
+      homeAtBottom: watch.routes()[0] === 'home',
+      title: watch.homeTitle(),
+      settingsPages: watch.count('settings'),
+      sheets: watch.count('sheet'),
+      depth: (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0,
+      oneHomeInEveryFrame: watch.most.home,
+      neverTwoSheets: watch.most.sheet <= 1,
+    };
+  });
+  expect(seen, `at ${routes.join(' > ')}`).toEqual({
+    homes: 1,
+    aside: {atMostOne: true, reachable: 0},
+    homeAtBottom: true,
+    title: 'Квельво',
+    settingsPages: above.filter((route) => route === 'settings').length,
+    sheets: above.filter((route) => route === 'sheet').length,
+    depth: above.length,
+    oneHomeInEveryFrame: 1,
+    neverTwoSheets: true,
+  });
+}
+
+/** Goes back one route at a time to the home page, then leaves the app with one more back action. */
+async function leave(page: Page, above: readonly Route[]) {
+  for (let depth = above.length; depth > 0; depth--) {
+    await page.evaluate(() => history.back());
+    await expectAt(page, above.slice(0, depth - 1));
+  }
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
+/**
+ * The platform's back action, `count` times in quick succession, each a
+ * task of its own; the page may be gone after them.
+ */
+async function backActions(page: Page, count: number) {
+  await page.evaluate((times) => {
+    for (let i = 0; i < times; i++) setTimeout(() => history.back());
+  }, count);
+}
+
+const tap = async (page: Page, target: Locator) => pressAll(page, 'touch', [await centreOf(target)]);
+
+/** Opens the routes of `above`, one tap each, from the `first` of them on. */
+async function reach(page: Page, above: readonly Route[], first = 0) {
+  for (let depth = first; depth < above.length; depth++) {
+    await tap(page, above[depth] === 'settings' ? settingsEntry(page) : languageRow(page));
+    await expectAt(page, above.slice(0, depth + 1));
+  }
+}
+
+/** A point on the dimmed area above the open sheet. */
+async function aboveSheet(page: Page): Promise<Point> {
+  const box = (await sheetPanel(page).boundingBox())!;
+  return {x: box.x + box.width / 2, y: box.y / 2};
+}
+
+/**
+ * The server-mode switch as assistive technology reads it (the checked state
+ * of its control with the switch role) and as it is drawn (its handle at the
+ * end of the track, or at the start); also while a sheet covers the page.
+ */
+function serverMode(page: Page) {
+  return settingsPage(page).locator('md-switch').evaluate((control) => {
+    const part = (selector: string) => control.shadowRoot!.querySelector<HTMLElement>(selector)!;
+    const centre = (selector: string) => {
+      const {left, width} = part(selector).getBoundingClientRect();
+      return left + width / 2;
+    };
+    return {read: (part('[role="switch"]') as HTMLInputElement).checked,
+      drawn: centre('.handle-container') > centre('.track')};
+  });
+}
+
+/** Switches server mode on and picks English, leaving the settings page at rest. */
+async function chooseEnglishAndServerMode(page: Page) {
+  await tap(page, serverSwitch(page));
+  await tap(page, languageRow(page));
+  await expectAt(page, ['settings', 'sheet']);
+  await tap(page, option(page, 'English'));
+  await expectAt(page, ['settings']);
+  await expect(languageShown(page)).toHaveText('English');
+  expect(await serverMode(page)).toEqual({read: true, drawn: true});
+}
+
+const times = (count: number) => ({1: 'once', 2: 'twice', 3: 'three times'})[count] ?? `${count} times`;
+
+type Input = Pointer | 'keyboard';
+
+interface Outcome {
+  stack: Route[];
+  language?: string;
+  serverModeOn?: boolean;
+  /** How many new windows the presses opened; none unless given. */
+  windows?: number;
+  /** Where each press landed, for pointers. */
+  landings?: string[];
+  /** How many settings pages and sheets the presses opened. */
+  opened?: {settings: number, sheet: number};
+}
+
+interface PressCase {
+  target: string;
+  from: Route[];
+  /** What each press aims at, in turn; a finger aims before it starts. */
+  aims: (page: Page) => Locator[];
+  inputs: Input[];
+  /** The key a keyboard presses, on the first aim, focused. */
+  key?: string;
+  outcome: (presses: number) => Outcome;
+}
+
+const pressCases: PressCase[] = [
+  {
+    target: 'the settings entry',
+    from: [],
+    aims: (page) => [settingsEntry(page)],
+    inputs: ['touch', 'mouse'],
+    // The first press covers the home page: the later ones land on the new
+    // page's app bar, where nothing answers them.
+    outcome: (presses) => ({stack: ['settings'], language: 'Русский', serverModeOn: false,
+      landings: ['home', ...Array<string>(presses - 1).fill('settings')], opened: {settings: 1, sheet: 0}}),
+  },
+  {
+    target: 'the back arrow',
+    from: ['settings'],
+    aims: (page) => [backArrow(page)],
+    inputs: ['touch', 'mouse', 'keyboard'],
+    key: 'Enter',
+    // Focus stays on the leaving page until it has gone: a second Enter meets it, not the home page.
+    outcome: () => ({stack: []}),
+  },
+  {
+    target: 'a picker row',
+    from: ['settings', 'sheet'],
+    aims: (page) => [option(page, 'English')],
+    inputs: ['touch', 'mouse', 'keyboard'],
+    key: 'Enter',
+    outcome: () => ({stack: ['settings'], language: 'English'}),
+  },
+  {
+    target: 'picker rows, a different one each press',
+    from: ['settings', 'sheet'],
+    aims: (page) => ['English', 'Deutsch', 'Français'].map((name) => option(page, name)),
+    inputs: ['touch', 'mouse'],
+    outcome: () => ({stack: ['settings'], language: 'English'}),
+  },
+  {
+    target: 'the open picker',
+    from: ['settings', 'sheet'],
+    aims: (page) => [option(page, 'Русский')],
+    inputs: ['keyboard'],
+    key: 'Escape',
+    outcome: () => ({stack: ['settings'], language: 'Русский'}),
+  },
+  {
+    target: 'the server-mode switch',
+    from: ['settings'],
+    aims: (page) => [serverSwitch(page)],
+    inputs: ['touch', 'mouse', 'keyboard'],
+    key: ' ',
+    outcome: (presses) => ({stack: ['settings'], serverModeOn: presses % 2 === 1}),
+  },
+  {
+    target: 'the server-mode row',
+    from: ['settings'],
+    aims: (page) => [serverModeRow(page)],
+    inputs: ['touch', 'mouse'],
+    outcome: (presses) => ({stack: ['settings'], serverModeOn: presses % 2 === 1}),
+  },
+  {
+    target: 'the price button',
+    from: ['settings'],
+    aims: (page) => [priceButton(page)],
+    inputs: ['touch', 'mouse', 'keyboard'],
+    key: 'Enter',
+    outcome: (presses) => ({stack: ['settings'], language: 'Русский', serverModeOn: false, windows: presses}),
+  },
+];
+
+const pressed = (input: Input, key: string | undefined, count: number) =>
+  input === 'keyboard' ? `${key === ' ' ? 'Space' : key} pressed ${times(count)}` :
+    `${input === 'touch' ? 'tapped' : 'clicked'} ${times(count)}`;
+
+/** Checks the outcome of a scenario, then leaves the app from where it stands. */
+async function expectOutcome(page: Page, popups: Page[], outcome: Outcome) {
+  await expectAt(page, outcome.stack);
+  if (outcome.language !== undefined) {
+    await expect(languageShown(page)).toHaveText(outcome.language);
+    // An open picker marks it, and it alone.
+    if (outcome.stack.includes('sheet')) {
+      await expect(page.getByRole('option', {selected: true})).toHaveText(outcome.language);
+    }
+  }
+  if (outcome.serverModeOn !== undefined) {
+    expect(await serverMode(page)).toEqual({read: outcome.serverModeOn, drawn: outcome.serverModeOn});
+    if (outcome.stack.at(-1) === 'settings') {
+      await expect(serverSwitch(page)).toBeChecked({checked: outcome.serverModeOn});
+    }
+  }
+  const {landings, opened, shown} = await watched(page);
+  if (outcome.landings) expect(landings, 'where the presses landed').toEqual(outcome.landings);
+  if (outcome.opened) expect(opened, 'what the presses opened').toEqual(outcome.opened);
+  expect({windows: popups.length, shown}).toEqual({
+    windows: outcome.windows ?? 0,
+    shown: Array<string>(outcome.windows ?? 0).fill(pricingPage),
+  });
+  await leave(page, outcome.stack);
+}
+
+test.describe('repeated presses', () => {
+  for (const {target, from, aims, inputs, key, outcome} of pressCases) {
+    for (const input of inputs) {
+      for (const count of [2, 3]) {
+        test(`${target}, ${pressed(input, key, count)}`, async ({page}) => {
+          const {popups} = await openApp(page);
+          await reach(page, from);
+          await markStart(page);
+          const targets = aims(page);
+          if (input === 'keyboard') {
+            await targets[0].focus();
+            await pressKey(page, key!, count);
+          } else {
+            const points: Point[] = [];
+            for (let i = 0; i < count; i++) points.push(await centreOf(targets[i % targets.length]));
+            await pressAll(page, input, points);
+          }
+          await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome(count)});
+        });
+      }
+    }
+  }
+});
+
+/**
+ * Where a tap aims in the middle of a transition: at what the page draws
+ * there now, or, for what the transition has covered, where it was before.
+ */
+interface Aim {
+  at: (page: Page) => Locator | Promise<Point>;
+  measured: 'before' | 'now';
+}
+
+interface TransitionCase {
+  name: string;
+  from: Route[];
+  /** What is tapped to start the transition. */
+  start: (page: Page) => Locator | Promise<Point>;
+  /** How far into the transition the second tap comes, in ms of its animations. */
+  after: number;
+  then: Aim;
+  outcome: Outcome;
+}
+
+const transitionCases: TransitionCase[] = [
+  {
+    name: 'the settings entry again during the push',
+    from: [],
+    start: settingsEntry,
+    after: 100,
+    then: {at: settingsEntry, measured: 'before'},
+    outcome: {stack: ['settings'], landings: ['home', 'settings'], opened: {settings: 1, sheet: 0}},
+  },
+  {
+    name: 'the back arrow during the push',
+    from: [],
+    start: settingsEntry,
+    after: 100,
+    then: {at: backArrow, measured: 'now'},
+    outcome: {stack: [], landings: ['home', 'settings'], opened: {settings: 1, sheet: 0}},
+  },
+  {
+    name: 'the language row during the pop',
+    from: ['settings'],
+    start: backArrow,
+    after: 100,
+    then: {at: languageRow, measured: 'now'},
+    outcome: {stack: [], landings: ['settings', 'settings (leaving)']},
+  },
+  {
+    // By then the leaving page is drawn fully transparent, yet it covers the entry.
+    name: 'the settings entry during the pop',
+    from: ['settings'],
+    start: backArrow,
+    after: 200,
+    then: {at: settingsEntry, measured: 'now'},
+    outcome: {stack: [], landings: ['settings', 'settings (leaving)']},
+  },
+  {
+    name: "a picker row during the sheet's enter",
+    from: ['settings'],
+    start: languageRow,
+    after: 120,
+    then: {at: (page) => option(page, 'English'), measured: 'now'},
+    outcome: {stack: ['settings'], language: 'English', landings: ['settings', 'sheet'],
+      opened: {settings: 0, sheet: 1}},
+  },
+  {
+    name: "the dimmed area during the sheet's enter",
+    from: ['settings'],
+    start: languageRow,
+    after: 120,
+    then: {at: aboveSheet, measured: 'now'},
+    outcome: {stack: ['settings'], language: 'Русский', landings: ['settings', 'sheet'],
+      opened: {settings: 0, sheet: 1}},
+  },
+  {
+    name: "another picker row during the sheet's exit",
+    from: ['settings', 'sheet'],
+    start: (page) => option(page, 'English'),
+    after: 60,
+    then: {at: (page) => option(page, 'Deutsch'), measured: 'now'},
+    outcome: {stack: ['settings'], language: 'English', landings: ['sheet', 'sheet (leaving)']},
+  },
+  {
+    name: "the language row under the dimmed area during the sheet's exit",
+    from: ['settings', 'sheet'],
+    start: aboveSheet,
+    after: 60,
+    then: {at: languageRow, measured: 'now'},
+    outcome: {stack: ['settings'], language: 'Русский', landings: ['sheet', 'sheet (leaving)']},
+  },
+];
+
+const pointOf = async (target: Locator | Promise<Point>) =>
+  'boundingBox' in target ? centreOf(target) : target;
+
+test.describe('taps during transitions', () => {
+  for (const {name, from, start, after, then, outcome} of transitionCases) {
+    test(`a tap on ${name}`, async ({page}) => {
+      const {popups} = await openApp(page);
+      const clock = await AnimationClock.of(page);
+      await reach(page, from);
+      await markStart(page);
+      const before = then.measured === 'before' ? await pointOf(then.at(page)) : undefined;
+      await pressAll(page, 'touch', [await pointOf(start(page))]);
+      // The clock stops mid-way, so that the tap lands on what is drawn there now.
+      await holdAfter(page, clock, after);
+      await pressAll(page, 'touch', [before ?? await pointOf(then.at(page))]);
+      await clock.run();
+      await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome});
+    });
+  }
+});
+
+interface BackCase {
+  name: string;
+  from: Route[];
+  /** What is tapped to start a transition, if any. */
+  start?: (page: Page) => Locator | Promise<Point>;
+  backs: number;
+  /** Where the app rests after the back actions, or `left` once they have left it. */
+  outcome: Route[] | 'left';
+}
+
+const backCases: BackCase[] = [
+  {name: 'one back action during the push', from: [], start: settingsEntry, backs: 1, outcome: []},
+  {name: 'two back actions during the push', from: [], start: settingsEntry, backs: 2, outcome: 'left'},
+  // The page is popped already: the stack holds the home page only.
+  {name: 'one back action during the pop', from: ['settings'], start: backArrow, backs: 1, outcome: 'left'},
+  {name: "one back action during the sheet's enter", from: ['settings'], start: languageRow, backs: 1,
+    outcome: ['settings']},
+  {name: "two back actions during the sheet's enter", from: ['settings'], start: languageRow, backs: 2,
+    outcome: []},
+  {name: "three back actions during the sheet's enter", from: ['settings'], start: languageRow, backs: 3,
+    outcome: 'left'},
+  {name: "one back action during the sheet's exit", from: ['settings', 'sheet'], start: aboveSheet, backs: 1,
+    outcome: []},
+  {name: 'two back actions in quick succession over the open sheet', from: ['settings', 'sheet'], backs: 2,
+    outcome: []},
+  {name: 'three back actions in quick succession over the open sheet', from: ['settings', 'sheet'], backs: 3,
+    outcome: 'left'},
+];
+
+test.describe('back actions during transitions', () => {
+  for (const {name, from, start, backs, outcome} of backCases) {
+    test(name, async ({page}) => {
+      const {popups} = await openApp(page);
+      const clock = await AnimationClock.of(page);
+      await reach(page, from);
+      if (start) {
+        await pressAll(page, 'touch', [await pointOf(start(page))]);
+        await holdAfter(page, clock, 100);
+      }
+      await backActions(page, backs);
+      if (outcome === 'left') {
+        await expect(page).toHaveURL('about:blank');
+        return;
+      }
+      await clock.run();
+      await expectOutcome(page, popups, {stack: outcome});
+    });
+  }
+
+  test('page.goBack during the push pops the page, and the next one leaves', async ({page}) => {
+    const {popups} = await openApp(page);
+    await tap(page, settingsEntry(page));
+    await page.goBack();
+    await expectOutcome(page, popups, {stack: []});
+  });
+});
+
+/** `#rrggbb` as the browser reports a computed colour. */
+function rgb(hex: string) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const otherScheme = (scheme: Scheme): Scheme => scheme === 'light' ? 'dark' : 'light';
+
+interface ThemeCase {
+  transition: string;
+  /** Where it starts; on a settings page, English and server mode are chosen first. */
+  from: Route[];
+  start: (page: Page) => Locator | Promise<Point>;
+  outcome: Outcome;
+}
+
+const chosen = {language: 'English', serverModeOn: true};
+
+const themeCases: ThemeCase[] = [
+  {transition: 'the push', from: [], start: settingsEntry,
+    outcome: {stack: ['settings'], language: 'Русский', serverModeOn: false}},
+  {transition: 'the pop', from: ['settings'], start: backArrow, outcome: {stack: []}},
+  {transition: "the sheet's enter", from: ['settings'], start: languageRow,
+    outcome: {stack: ['settings', 'sheet'], ...chosen}},
+  {transition: "the sheet's exit", from: ['settings', 'sheet'], start: aboveSheet,
+    outcome: {stack: ['settings'], ...chosen}},
+  {transition: "the sheet's exit after a pick", from: ['settings', 'sheet'], start: (page) => option(page, 'Deutsch'),
+    outcome: {stack: ['settings'], ...chosen, language: 'Deutsch'}},
+];
+
+test.describe('theme switches during transitions', () => {
+  for (const {transition, from, start, outcome} of themeCases) {
+    test(`during ${transition}, keeping the choices made`, async ({page, scheme, themeColors}) => {
+      const to = themeColors[otherScheme(scheme)];
+      const {popups} = await openApp(page);
+      for (const [depth, route] of from.entries()) {
+        await reach(page, from.slice(0, depth + 1), depth);
+        if (route === 'settings') await chooseEnglishAndServerMode(page);
+      }
+      await pressAll(page, 'touch', [await pointOf(start(page))]);
+      await playedFor(page, 60);
+      await page.emulateMedia({colorScheme: otherScheme(scheme)});
+      await expectAt(page, outcome.stack);
+      await expect(page.locator('body')).toHaveCSS('background-color', rgb(to.surface));
+      if (outcome.stack.includes('settings')) {
+        await expect(settingsPage(page).locator('m3-scaffold')).toHaveCSS('background-color', rgb(to.surface));
+      }
+      if (outcome.stack.includes('sheet')) {
+        await expect(sheetPanel(page)).toHaveCSS('background-color', rgb(to.surfaceContainerLow));
+      }
+      await expectOutcome(page, popups, outcome);
+    });
+  }
+});
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface ResizeCase {
+  name: string;
+  /** The sizes the window takes in turn, from its first size. */
+  sizes: (first: Size) => Size[];
+}
+
+const resizeCases: ResizeCase[] = [
+  {name: 'a window that loses almost half its height',
+    sizes: ({width, height}) => [{width, height: Math.round(height * 0.55)}]},
+  {name: 'an orientation change', sizes: ({width, height}) => [{width: height, height: width}]},
+  {name: 'an orientation change and back',
+    sizes: ({width, height}) => [{width: height, height: width}, {width, height}]},
+];
+
+test.describe('the open sheet and a window that changes size', () => {
+  for (const {name, sizes} of resizeCases) {
+    test(`${name}: the sheet stays within 9/16 of the new height, its rows in reach`, async ({page}) => {
+      const {popups} = await openApp(page);
+      await reach(page, ['settings', 'sheet']);
+      let next = page.viewportSize()!;
+      for (const size of sizes(next)) {
+        next = size;
+        await page.setViewportSize(next);
+        await expectAt(page, ['settings', 'sheet']);
+        expect(await page.evaluate(() => screen.orientation.type))
+            .toMatch(next.width > next.height ? /^landscape/ : /^portrait/);
+      }
+
+      const panel = (await sheetPanel(page).boundingBox())!;
+      expect(panel.height, 'sheet height').toBeLessThanOrEqual(next.height * 9 / 16 + 0.5);
+      expect(panel.y + panel.height, 'sheet bottom').toBeCloseTo(next.height, 0);
+      expect(panel.x >= 0 && panel.x + panel.width <= next.width, 'sheet across the window').toBe(true);
+
+      const last = option(page, '中文');
+      const content = await sheetContent(page).evaluate((element) =>
+        ({overflows: element.scrollHeight > element.clientHeight, height: element.scrollHeight}));
+      if (!content.overflows) expect(panel.height, 'as tall as its rows').toBeCloseTo(content.height, 0);
+      if (content.overflows) {
+        // The last row lies below the sheet's edge until a finger scrolls the list.
+        const row = (await last.boundingBox())!;
+        expect(row.y + row.height, 'the last row, before scrolling').toBeGreaterThan(panel.y + panel.height);
+        const fingers = await Fingers.of(page);
+        const from = {x: panel.x + panel.width / 2, y: panel.y + panel.height - 16};
+        await fingers.place(0, from);
+        await fingers.drag({0: {x: 0, y: -(panel.height - 48)}});
+        await fingers.lift(0);
+        await expect.poll(() => sheetContent(page).evaluate((content) => content.scrollTop)).toBeGreaterThan(0);
+        await expectAt(page, ['settings', 'sheet']);
+      }
+      await expect.poll(async () => {
+        const row = (await last.boundingBox())!;
+        return row.y >= panel.y && row.y + row.height <= panel.y + panel.height + 0.5;
+      }, 'the last row inside the sheet').toBe(true);
+      await tap(page, last);
+      await expectOutcome(page, popups, {stack: ['settings'], language: '中文'});
+    });
+  }
+});
+
+interface DragCase {
+  name: string;
+  /** Drags the sheet whose panel is `panel`, in a window `height` tall. */
+  gesture: (page: Page, panel: {x: number, y: number, width: number, height: number}, height: number) =>
+    Promise<void>;
+  outcome: 'closed' | 'at rest';
+}
+
+/**
+ * Checks, while a drag is under way, that the sheet follows the dragging
+ * finger; moves reach the page with the next frame.
+ */
+async function expectFollows(page: Page, travelled: number) {
+  await expect.poll(() => sheetPanel(page).evaluate((panel) => new DOMMatrix(getComputedStyle(panel).transform).f),
+      {message: 'the sheet follows the finger down', intervals: [16]}).toBeCloseTo(travelled, 0);
+}
+
+const dragCases: DragCase[] = [
+  {
+    name: 'a finger dragging it down out of the window, lifted there',
+    gesture: async (page, panel, height) => {
+      const fingers = await Fingers.of(page);
+      await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
+      await fingers.drag({0: {x: 0, y: panel.height / 3}});
+      await expectFollows(page, panel.height / 3);
+      await fingers.drag({0: {x: 0, y: height - panel.y - 24 - panel.height / 3 + 40}});
+      await fingers.lift(0);
+    },
+    outcome: 'closed',
+  },
+  {
+    name: 'a finger dragging it down a third, then a cancelled touch',
+    gesture: async (page, panel) => {
+      const fingers = await Fingers.of(page);
+      await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
+      await fingers.drag({0: {x: 0, y: panel.height / 3}});
+      await expectFollows(page, panel.height / 3);
+      await fingers.cancel();
+    },
+    outcome: 'at rest',
+  },
+  {
+    name: 'a second finger during a drag, the first lifted past half-way',
+    gesture: async (page, panel) => {
+      const fingers = await Fingers.of(page);
+      const x = panel.x + panel.width / 2;
+      await fingers.place(0, {x, y: panel.y + 24});
+      await fingers.drag({0: {x: 0, y: panel.height / 4}});
+      await fingers.place(1, {x: x - 80, y: panel.y + 96});
+      await fingers.drag({0: {x: 0, y: panel.height / 3}, 1: {x: 0, y: -40}});
+      await expectFollows(page, panel.height * 7 / 12);
+      await holdStill();
+      await fingers.lift(0);
+      await fingers.drag({1: {x: 0, y: 60}});
+      await fingers.lift(1);
+    },
+    outcome: 'closed',
+  },
+  {
+    name: 'a second finger during a drag, the first lifted short of half-way, the second dragging on',
+    gesture: async (page, panel) => {
+      const fingers = await Fingers.of(page);
+      const x = panel.x + panel.width / 2;
+      await fingers.place(0, {x, y: panel.y + 24});
+      await fingers.drag({0: {x: 0, y: panel.height / 4}});
+      await fingers.place(1, {x: x - 80, y: panel.y + 48});
+      await expectFollows(page, panel.height / 4);
+      await holdStill();
+      await fingers.lift(0);
+      await fingers.drag({1: {x: 0, y: panel.height * 3 / 4}});
+      await fingers.lift(1);
+    },
+    outcome: 'at rest',
+  },
+  {
+    name: 'a back action while a finger drags it, the finger lifted after',
+    gesture: async (page, panel) => {
+      const fingers = await Fingers.of(page);
+      await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
+      await fingers.drag({0: {x: 0, y: panel.height / 4}});
+      await expectFollows(page, panel.height / 4);
+      await backActions(page, 1);
+      await fingers.drag({0: {x: 0, y: -panel.height / 8}});
+      await fingers.lift(0);
+    },
+    outcome: 'closed',
+  },
+  {
+    name: 'the mouse dragging it down out of the window, released there',
+    gesture: async (page, panel, height) => {
+      const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
+      await expectFollows(page, panel.height / 3);
+      await dragMouse(page, at, {x: 0, y: height - at.y + 60});
+      await page.mouse.up();
+    },
+    outcome: 'closed',
+  },
+  {
+    name: 'the mouse dragging it down a third and out of the window sideways, released there',
+    gesture: async (page, panel) => {
+      const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
+      await dragMouse(page, at, {x: -at.x - 60, y: 0});
+      await expectFollows(page, panel.height / 3);
+      await holdStill();
+      await page.mouse.up();
+    },
+    outcome: 'at rest',
+  },
+  {
+    name: 'the mouse dragging it past half-way and back up, released',
+    gesture: async (page, panel) => {
+      const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      const at = await dragMouse(page, from, {x: 0, y: panel.height * 2 / 3});
+      await expectFollows(page, panel.height * 2 / 3);
+      await dragMouse(page, at, {x: 0, y: -panel.height * 2 / 3 + 30});
+      await holdStill();
+      await page.mouse.up();
+    },
+    outcome: 'at rest',
+  },
+];
+
+test.describe('sheet drags', () => {
+  for (const {name, gesture, outcome} of dragCases) {
+    test(`${name}: the sheet ends ${outcome}, never half-way`, async ({page}) => {
+      const {popups} = await openApp(page);
+      await reach(page, ['settings', 'sheet']);
+      const panel = (await sheetPanel(page).boundingBox())!;
+      const {height} = page.viewportSize()!;
+      await gesture(page, panel, height);
+      if (outcome === 'closed') {
+        await expectOutcome(page, popups, {stack: ['settings'], language: 'Русский'});
+        return;
+      }
+      await expectAt(page, ['settings', 'sheet']);
+      const rest = await sheetPanel(page).evaluate((element) =>
+        ({transform: getComputedStyle(element).transform, bottom: element.getBoundingClientRect().bottom}));
+      expect(rest).toEqual({transform: 'none', bottom: height});
+      await expectOutcome(page, popups, {stack: ['settings', 'sheet'], language: 'Русский'});
+    });
+  }
+});
+
+interface CycleCase {
+  name: string;
+  /** Where each cycle starts and ends. */
+  base: Route[];
+  /** What each cycle opens and closes. */
+  route: Route;
+  /** What a click opens it with. */
+  open: (page: Page) => Locator;
+  /** The ways of closing it, taken in turn. */
+  closes: ((page: Page) => Promise<void>)[];
+}
+
+const cycles = 100;
+
+const click = async (page: Page, at: Point) => pressAll(page, 'mouse', [at]);
+
+const cycleCases: CycleCase[] = [
+  {
+    name: 'the settings page',
+    base: [],
+    route: 'settings',
+    open: settingsEntry,
+    closes: [(page) => backActions(page, 1), async (page) => click(page, await centreOf(backArrow(page)))],
+  },
+  {
+    name: 'the picker',
+    base: ['settings'],
+    route: 'sheet',
+    open: languageRow,
+    closes: [(page) => backActions(page, 1), async (page) => click(page, await aboveSheet(page))],
+  },
+];
+
+/** Waits, a frame at a time, until the app rests with `above` over the home page. */
+async function restsAt(page: Page, above: readonly Route[]) {
+  await page.waitForFunction((routes) => !window.__e2eWatch.moving() &&
+      JSON.stringify(window.__e2eWatch.routes()) === JSON.stringify(routes),
+  ['home', ...above], {polling: 'raf', timeout: 5000});
+}
+
+test.describe('many openings and closings', () => {
+  for (const {name, base, route, open, closes} of cycleCases) {
+    test(`${cycles} of ${name} leave no page, history entry or memory behind`, async ({page}) => {
+      test.setTimeout(90_000);
+      const {popups} = await openApp(page);
+      await reach(page, base);
+      // Every animation runs five times as fast, as on a device that hurries
+      // through them; the app cannot tell.
+      const clock = await AnimationClock.of(page);
+      await clock.run(5);
+      const devtools = await page.context().newCDPSession(page);
+      /** The heap after collecting garbage, with the test's own counting on every frame paused. */
+      const heapAfterGc = async () => {
+        await page.evaluate(() => { window.__e2eWatch.paused = true; });
+        await devtools.send('HeapProfiler.collectGarbage');
+        await devtools.send('HeapProfiler.collectGarbage');
+        const {usedSize} = await devtools.send('Runtime.getHeapUsage');
+        await page.evaluate(() => { window.__e2eWatch.paused = false; });
+        return usedSize;
+      };
+      /** How many objects of an element class the heap holds, attached to the page or not. */
+      const liveInstances = async (tag: string) => {
+        const {result: prototype} = await devtools.send('Runtime.evaluate',
+            {expression: `customElements.get('${tag}').prototype`});
+        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: prototype.objectId!});
+        const {result: count} = await devtools.send('Runtime.callFunctionOn',
+            {objectId: objects.objectId!, functionDeclaration: 'function() { return this.length; }', returnByValue: true});
+        return count.value as number;
+      };
+      const where = () => page.evaluate(() => ({
+        entries: history.length,
+        settingsPages: window.__e2eWatch.count('settings'),
+        sheets: window.__e2eWatch.count('sheet'),
+        // A page made ahead of its push may wait out of sight, or may not be made yet.
+        atMostOneAside: window.__e2eWatch.aside().count <= 1,
+      }));
+      const opener = await centreOf(open(page));
+      const cycle = async (index: number) => {
+        await click(page, opener);
+        await restsAt(page, [...base, route]);
+        await closes[index % closes.length](page);
+        await restsAt(page, base);
+      };
+
+      await cycle(0);
+      const rest = await where();
+      const baseline = await heapAfterGc();
+      for (let index = 1; index <= cycles; index++) {
+        await cycle(index);
+        expect(await where(), `after cycle ${index}`).toEqual(rest);
+      }
+      const after = await heapAfterGc();
+      const change = (after - baseline) / baseline * 100;
+      console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +
+          `${after} bytes after ${cycles} more (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
+      expect(after, 'heap after the cycles, against the baseline').toBeLessThanOrEqual(baseline * 1.1);
+      // Nothing holds on to a page or a sheet that has gone, in the DOM or out of it.
+      const aside = await page.evaluate(() => window.__e2eWatch.aside().count);
+      expect({settingsPages: await liveInstances('settings-screen'), sheets: await liveInstances('m3-bottom-sheet')})
+          .toEqual({settingsPages: base.filter((open) => open === 'settings').length + aside, sheets: 0});
+
+      await clock.run();
+      await expectOutcome(page, popups, {stack: base});
+    });
+  }
+});
