@@ -86,8 +86,6 @@ export class BottomSheet extends LitElement {
   @state() private contentScrolls = false;
   @state() private contentAtTop = true;
 
-  /** Until the sheet is up, a tap on the scrim is the tail of the tap that opened it. */
-  private up = false;
   private dragPointer: number | undefined;
   private dragStart = 0;
   private dragging = false;
@@ -113,14 +111,13 @@ export class BottomSheet extends LitElement {
   }
 
   /** Slides the sheet up and fades the scrim in. */
-  async enter() {
-    await settled([
+  enter() {
+    return settled([
       animateFrom(this.sheet, 'transform', 'translateY(100%)', 'none',
           {duration: 300, easing: easing.emphasizedDecelerate}),
       animateFrom(this.scrim, 'opacity', '0', scrimOpacity,
           {duration: 300, easing: easing.linear}),
     ]);
-    this.up = true;
   }
 
   /** Slides the sheet down from wherever it is, and fades the scrim out. */
@@ -135,10 +132,6 @@ export class BottomSheet extends LitElement {
 
   private close() {
     PageStack.of(this)?.pop(this);
-  }
-
-  private onScrimClick() {
-    if (this.up) this.close();
   }
 
   private onKeyDown(event: KeyboardEvent) {
@@ -232,7 +225,7 @@ export class BottomSheet extends LitElement {
 
   protected override render() {
     return html`
-      <div class="scrim" @click=${this.onScrimClick}></div>
+      <div class="scrim" @click=${this.close}></div>
       <div class="sheet" role="dialog" aria-modal="true" aria-label=${toolkitLabels.bottomSheet}
           tabindex="-1"
           @keydown=${this.onKeyDown}

@@ -359,15 +359,6 @@ describe('settings screen', () => {
       await expectPageStays();
     });
 
-    it('stays open on a double tap on the language row', async () => {
-      await openSettings();
-      await userEvent.dblClick(page.getByText('Язык распознавания'));
-      await until(() => routes().length === 3);
-      await settled();
-      await expect.element(dialog()).toBeVisible();
-      expect(stack().shadowRoot!.querySelectorAll('m3-bottom-sheet')).toHaveLength(1);
-    });
-
     it('drops a second tap where the switch lies under the closing sheet', async () => {
       await openSettings();
       await openPicker();
