@@ -1,3 +1,4 @@
+import {fileURLToPath} from 'node:url';
 import {runnerImport} from 'vite';
 
 type ThemeModules = typeof import('../src/ui/theme/app_theme.js') &
@@ -11,8 +12,8 @@ let themeModules: Promise<ThemeModules> | undefined;
  * so it is bundled rather than loaded by Node.
  */
 export function importThemeModules() {
-  const config = {logLevel: 'silent' as const, environments: {inline: {resolve:
-      {noExternal: ['@material/material-color-utilities']}}}};
+  const config = {root: fileURLToPath(new URL('..', import.meta.url)), logLevel: 'silent' as const,
+    environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}}};
   themeModules ??= Promise.all([
     runnerImport<ThemeModules>('/src/ui/theme/app_theme.ts', config),
     runnerImport<ThemeModules>('/src/toolkit/app_shell/theme_properties.ts', config),

@@ -7,7 +7,7 @@ import {mkdir} from 'node:fs/promises';
 import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {expect, test as base, type Page} from '@playwright/test';
-import {runnerImport} from 'vite';
+import {importThemeModules} from '../build/app_modules.js';
 import type {ColorRole} from '../src/ui/theme/app_theme.js';
 
 export {expect};
@@ -19,23 +19,9 @@ export type ThemeColors = Readonly<Record<ColorRole, string>>;
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/**
- * The colours `AppTheme` computes, through the app's own `cssColor`. The
- * colour library imports its modules without file extensions, which Node
- * does not resolve, so the two modules go through Vite, as at build time.
- */
+/** The colours `AppTheme` computes, through the app's own `cssColor`. */
 async function computeThemeColors(): Promise<Record<Scheme, ThemeColors>> {
-  const config = {
-    root: projectRoot,
-    configFile: false as const,
-    logLevel: 'silent' as const,
-    environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}},
-  };
-  const [{module: {AppTheme, colorRoles}}, {module: {cssColor}}] = await Promise.all([
-    runnerImport<typeof import('../src/ui/theme/app_theme.js')>('/src/ui/theme/app_theme.ts', config),
-    runnerImport<typeof import('../src/toolkit/app_shell/theme_properties.js')>(
-        '/src/toolkit/app_shell/theme_properties.ts', config),
-  ]);
+  const {AppTheme, colorRoles, cssColor} = await importThemeModules();
   const colors = (theme: ReturnType<typeof AppTheme.light>) => Object.fromEntries(
       colorRoles.map((role) => [role, cssColor(theme.colorScheme[role])])) as ThemeColors;
   return {light: colors(AppTheme.light()), dark: colors(AppTheme.dark())};
