@@ -34,7 +34,8 @@ interface Watch {
    * Pages and sheets in the DOM outside the stack's routes: those made
    * ahead of a push, which nothing may show or reach.
    */
-  aside(): {count: number, reachable: number};
+  /** The pages and sheets made ahead of their push, out of sight, and how many of them can be reached. */
+  aside(): {settings: number, sheets: number, reachable: number};
   /** The home page's title. */
   homeTitle(): string | null | undefined;
   /** Whether anything moves: an animation, in shadow trees too, still running. */
@@ -77,7 +78,10 @@ function installWatch() {
   const parent = (node: Node) => node instanceof ShadowRoot ? node.host : node.parentNode;
   const routeOf = (node: Node, root = stackRoot()) => {
     for (let at: Node | null = node; at; at = parent(at)) {
-      if (at instanceof Element && at.parentNode === root && at.classList.contains('route')) return at;
+      if (at instanceof Element && at.parentNode === root && at.classList.contains('route')) {
+        // A route made ahead of its push is not on the stack yet.
+        return at.hasAttribute('prepared') ? undefined : at;
+      }
     }
     return undefined;
   };
@@ -100,14 +104,16 @@ function installWatch() {
     most: {home: 0, sheet: 0}, landings: [], opened: {settings: 0, sheet: 0}, shown: [],
     paused: false,
     routes: () => [...stackRoot()?.children ?? []]
-        .filter((element) => element.classList.contains('route')).map(describe),
+        .filter((element) => element.classList.contains('route') && !element.hasAttribute('prepared'))
+        .map(describe),
     count: (kind, where = 'stack') => where === 'stack' ? onStack(kind).length : scan()[kind].length,
     aside: () => {
       const found = scan();
       const root = found.stack[0]?.shadowRoot ?? undefined;
-      const aside = [...found.home, ...found.settings, ...found.sheet].filter((element) => !routeOf(element, root));
-      return {count: aside.length,
-        reachable: aside.filter((element) => element.checkVisibility() || !inert(element)).length};
+      const off = (elements: Element[]) => elements.filter((element) => !routeOf(element, root));
+      const aside = [...off(found.home), ...off(found.settings), ...off(found.sheet)];
+      return {settings: off(found.settings).length, sheets: off(found.sheet).length,
+        reachable: aside.filter((element) => element.checkVisibility({visibilityProperty: true}) || !inert(element)).length};
     },
     homeTitle: () => onStack('home')[0]?.shadowRoot?.querySelector('[slot="headline"]')?.textContent,
     moving: () => {
@@ -170,10 +176,11 @@ const pricingPage = 'https://quelvo.app/pricing';
 
 /**
  * The pages on the stack: found by where they stand, also while covered or
- * leaving, and never a page made ahead of its push outside the stack.
+ * leaving, and never one made ahead of its push, out of sight.
  */
-const homePage = (page: Page) => page.locator('m3-page-stack .route home-screen');
-const settingsPage = (page: Page) => page.locator('m3-page-stack .route settings-screen');
+const onStack = (page: Page, selector: string) => page.locator(`m3-page-stack .route:not([prepared]) ${selector}`);
+const homePage = (page: Page) => onStack(page, 'home-screen');
+const settingsPage = (page: Page) => onStack(page, 'settings-screen');
 /** The home page's one icon button. */
 const settingsEntry = (page: Page) => homePage(page).locator('md-icon-button');
 /** The settings page's one icon button in its app bar, its back arrow. */
@@ -186,9 +193,9 @@ const serverModeRow = (page: Page) =>
   settingsPage(page).getByText('Максимальное качество (нужен интернет)', {exact: true});
 const priceButton = (page: Page) => settingsPage(page).locator('md-text-button');
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
-const option = (page: Page, name: string) => page.locator('m3-option').filter({hasText: name});
-const sheetPanel = (page: Page) => page.locator('m3-bottom-sheet .sheet');
-const sheetContent = (page: Page) => page.locator('m3-bottom-sheet .content');
+const option = (page: Page, name: string) => onStack(page, 'm3-option').filter({hasText: name});
+const sheetPanel = (page: Page) => onStack(page, 'm3-bottom-sheet .sheet');
+const sheetContent = (page: Page) => onStack(page, 'm3-bottom-sheet .content');
 
 /** The app, opened on top of about:blank, so that leaving it lands there. */
 async function openApp(page: Page) {
@@ -238,8 +245,9 @@ async function expectAt(page: Page, above: readonly Route[]) {
     const watch = window.__e2eWatch;
     return {
       homes: watch.count('home', 'dom'),
-      // Ahead of its push a page may wait outside the stack, out of sight and reach.
-      aside: {atMostOne: watch.aside().count <= 1, reachable: watch.aside().reachable},
+      // Ahead of its push a page or a sheet may wait, out of sight and reach.
+      aside: {atMostOne: watch.aside().settings <= 1 && watch.aside().sheets <= 1,
+        reachable: watch.aside().reachable},
       homeAtBottom: watch.routes()[0] === 'home',
       title: watch.homeTitle(),
       settingsPages: watch.count('settings'),
@@ -986,8 +994,8 @@ test.describe('many openings and closings', () => {
         entries: history.length,
         settingsPages: window.__e2eWatch.count('settings'),
         sheets: window.__e2eWatch.count('sheet'),
-        // A page made ahead of its push may wait out of sight, or may not be made yet.
-        atMostOneAside: window.__e2eWatch.aside().count <= 1,
+        // A page or sheet made ahead of its push may wait out of sight, or may not be made yet.
+        atMostOneAside: window.__e2eWatch.aside().settings <= 1 && window.__e2eWatch.aside().sheets <= 1,
       }));
       const opener = await centreOf(open(page));
       const cycle = async (index: number) => {
@@ -1010,9 +1018,10 @@ test.describe('many openings and closings', () => {
           `${after} bytes after ${cycles} more (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
       expect(after, 'heap after the cycles, against the baseline').toBeLessThanOrEqual(baseline * 1.1);
       // Nothing holds on to a page or a sheet that has gone, in the DOM or out of it.
-      const aside = await page.evaluate(() => window.__e2eWatch.aside().count);
+      const aside = await page.evaluate(() => window.__e2eWatch.aside());
       expect({settingsPages: await liveInstances('settings-screen'), sheets: await liveInstances('m3-bottom-sheet')})
-          .toEqual({settingsPages: base.filter((open) => open === 'settings').length + aside, sheets: 0});
+          .toEqual({settingsPages: base.filter((open) => open === 'settings').length + aside.settings,
+            sheets: aside.sheets});
 
       await clock.run();
       await expectOutcome(page, popups, {stack: base});

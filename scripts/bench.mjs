@@ -486,9 +486,9 @@ function summarize({appRuns, referenceRuns, tracedRuns, heap, reference}) {
     longTasks,
     heap,
     runs: {
-      app: appRuns.map(({start, interactions: list, error}) => ({
+      app: appRuns.map(({start, interactions: list, longTasks: tasks, error}) => ({
         error, start: start && {...start, bytes: {jsCss: start.bytes.jsCss}},
-        interactions: list,
+        interactions: list, longTasks: tasks,
       })),
       reference: referenceRuns.map(({start, error}) => ({error, start: start && {...start, bytes: {jsCss: start.bytes.jsCss}}})),
       traced: tracedRuns.map(({interactions: list, error}) => ({error, interactions: list})),

@@ -7,7 +7,7 @@ import './toolkit/app_shell/app_shell.js';
 import './toolkit/scaffold/scaffold.js';
 import type {ThemeAnimation} from './toolkit/app_shell/theme_properties.js';
 import {runApp} from './toolkit/run_app.js';
-import {PageStack} from './toolkit/page_stack/page_stack.js';
+import {PageStack, type PreparedRoute} from './toolkit/page_stack/page_stack.js';
 import {micIcon, settingsIcon} from './ui/icons.js';
 import {AppTheme} from './ui/theme/app_theme.js';
 import {typescale} from './toolkit/typescale.js';
@@ -86,20 +86,32 @@ export class HomeScreen extends LitElement {
     }
   `;
 
+  /** The settings page the next press opens, built while nothing else runs. */
+  private nextSettings: PreparedRoute | undefined;
+
   protected override firstUpdated() {
-    requestIdleCallback(async () => {
-      await loadSettings();
-      void PageStack.of(this)?.rehearse(settingsPage);
-    });
+    void this.prepareSettings();
+  }
+
+  private async prepareSettings() {
+    const stack = PageStack.of(this);
+    await loadSettings();
+    await stack?.whenIdle();
+    this.nextSettings ??= stack?.prepare(settingsPage);
   }
 
   /**
-   * Each press opens a new settings page; nothing waits for it, not even
-   * for its code, which upgrades the page when it arrives.
+   * Each press opens a new settings page, ready or not: nothing waits for
+   * it, not even for its code, which upgrades the page when it arrives.
    */
   private openSettings() {
     void loadSettings();
-    void PageStack.of(this)?.push(settingsPage);
+    const settings = this.nextSettings ?? PageStack.of(this)?.prepare(settingsPage);
+    this.nextSettings = undefined;
+    void settings?.push().then(() => {
+      settings.discard();
+      void this.prepareSettings();
+    });
   }
 
   protected override render() {

@@ -61,7 +61,7 @@
    */
   function scan(roots = composedRoots(), texts = []) {
     const wanted = new Set([...Object.values(homeTexts), ...texts]);
-    const found = {roots, texts: new Map(), mics: [], tags: new Map(), switches: []};
+    const found = {roots, texts: new Map(), mics: [], tags: new Map(), shownTags: new Map(), switches: []};
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -73,8 +73,14 @@
       }
       for (const element of root.querySelectorAll('settings-screen, m3-bottom-sheet')) {
         found.tags.set(element.localName, (found.tags.get(element.localName) ?? 0) + 1);
+        // A page or sheet built ahead of time, out of sight, is not on screen.
+        if (visible(element)) {
+          found.shownTags.set(element.localName, (found.shownTags.get(element.localName) ?? 0) + 1);
+        }
       }
-      for (const element of root.querySelectorAll('[role="switch"]')) found.switches.push(element);
+      for (const element of root.querySelectorAll('[role="switch"]')) {
+        if (visible(element)) found.switches.push(element);
+      }
       if (!micPath) continue;
       for (const path of root.querySelectorAll('svg path')) {
         if (path.ownerSVGElement && normalize(path.getAttribute('d')) === micPath) {
@@ -82,7 +88,10 @@
         }
       }
     }
-    found.count = (tag) => found.tags.get(tag) ?? 0;
+    /** How many are on screen. */
+    found.count = (tag) => found.shownTags.get(tag) ?? 0;
+    /** How many are in the document, on screen or not. */
+    found.present = (tag) => found.tags.get(tag) ?? 0;
     found.textNodes = (text) => found.texts.get(text) ?? [];
     return found;
   }
@@ -130,6 +139,9 @@
     }
     return undefined;
   }
+
+  /** Whether `element` is rendered and not hidden (its opacity aside). */
+  const visible = (element) => element.checkVisibility({visibilityProperty: true});
 
   /** Whether `node` is rendered, fully opaque, visible and inside the viewport. */
   function shown(node) {
@@ -388,8 +400,8 @@
   bench.counts = () => {
     const found = scan();
     return {
-      settingsScreens: found.count('settings-screen'),
-      bottomSheets: found.count('m3-bottom-sheet'),
+      settingsScreens: found.present('settings-screen'),
+      bottomSheets: found.present('m3-bottom-sheet'),
       shadowRoots: found.roots.length - 1,
       elements: found.roots.reduce((n, root) => n + root.querySelectorAll('*').length, 0),
     };

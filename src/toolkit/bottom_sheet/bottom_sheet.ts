@@ -5,7 +5,7 @@ import '@material/web/elevation/elevation.js';
 import {deepActiveElement, tabStops} from '../dom.js';
 import {toolkitLabels} from '../labels.js';
 import {animateFrom, easing, settled} from '../motion.js';
-import {PageStack} from '../page_stack/page_stack.js';
+import {PageStack, type PreparedRoute} from '../page_stack/page_stack.js';
 import type {RouteTransition} from '../page_stack/page_transition.js';
 
 const scrimOpacity = '0.32';
@@ -110,8 +110,13 @@ export class BottomSheet extends LitElement {
     this.sheet.style.transform = this.dragOffset ? `translateY(${this.dragOffset}px)` : '';
   }
 
-  /** Slides the sheet up and fades the scrim in. */
+  /**
+   * Slides the sheet up and fades the scrim in, its content from the top and
+   * no drag left over from the last time it was shown.
+   */
   enter() {
+    if (!this.contentAtTop) this.content.scrollTop = 0;
+    this.dragOffset = 0;
     return settled([
       animateFrom(this.sheet, 'transform', 'translateY(100%)', 'none',
           {duration: 300, easing: easing.emphasizedDecelerate}),
@@ -122,10 +127,11 @@ export class BottomSheet extends LitElement {
 
   /** Slides the sheet down from wherever it is, and fades the scrim out. */
   exit() {
+    const dragged = this.dragOffset ? `translateY(${this.dragOffset}px)` : 'none';
     return settled([
-      animateFrom(this.sheet, 'transform', getComputedStyle(this.sheet).transform,
-          'translateY(100%)', {duration: 200, easing: easing.emphasizedAccelerate, fill: 'forwards'}),
-      animateFrom(this.scrim, 'opacity', getComputedStyle(this.scrim).opacity, '0',
+      animateFrom(this.sheet, 'transform', dragged, 'translateY(100%)',
+          {duration: 200, easing: easing.emphasizedAccelerate, fill: 'forwards'}),
+      animateFrom(this.scrim, 'opacity', scrimOpacity, '0',
           {duration: 200, easing: easing.linear, fill: 'forwards'}),
     ]);
   }
@@ -182,8 +188,8 @@ export class BottomSheet extends LitElement {
     const first = this.samples[0];
     const elapsed = event.timeStamp - first.time;
     const velocity = elapsed > 0 ? (event.clientY - first.y) / elapsed : 0;
-    const pastHalf = this.dragOffset > this.sheet.offsetHeight / 2;
-    if (this.dragging && (velocity > flingVelocity || pastHalf)) {
+    // A tap, not a drag, measures nothing.
+    if (this.dragging && (velocity > flingVelocity || this.dragOffset > this.sheet.offsetHeight / 2)) {
       this.endDrag();
       this.close();
     } else {
@@ -251,6 +257,9 @@ function sheetIn(route: HTMLElement) {
   return route.querySelector('m3-bottom-sheet')!;
 }
 
+const sheetOptions = {opaque: false, transition: sheetTransition};
+const sheetOf = (content: unknown) => html`<m3-bottom-sheet>${content}</m3-bottom-sheet>`;
+
 /**
  * Shows `content` in a modal bottom sheet on the page stack that holds
  * `context`; the result settles when the sheet is closed.
@@ -258,8 +267,16 @@ function sheetIn(route: HTMLElement) {
 export function showModalBottomSheet(context: Node, content: unknown): Promise<unknown> {
   const stack = PageStack.of(context);
   if (!stack) return Promise.reject(new Error('No page stack holds this element'));
-  return stack.push(html`<m3-bottom-sheet>${content}</m3-bottom-sheet>`,
-      {opaque: false, transition: sheetTransition});
+  return stack.push(sheetOf(content), sheetOptions);
+}
+
+/**
+ * Builds a modal bottom sheet for `content` on the page stack that holds
+ * `context`, out of sight, to be shown by its `push` as often as needed.
+ */
+export function prepareModalBottomSheet(context: Node, content: unknown): PreparedRoute | undefined {
+  const route = PageStack.of(context)?.prepare(sheetOf(content), sheetOptions);
+  return route && {...route, update: (next) => route.update(sheetOf(next))};
 }
 
 declare global {

@@ -13,7 +13,10 @@ const testPage = (name: string) => html`
 let stack: PageStack;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
-const routes = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route')];
+/** The routes on the stack, without those prepared out of sight. */
+const routes = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route:not([prepared])')];
+const prepared = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route[prepared]')];
+const depth = () => (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0;
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
 
 beforeEach(async () => {
@@ -109,5 +112,72 @@ describe('page stack', () => {
     const timing = second.getAnimations()[0].effect!.getComputedTiming();
     expect(timing.duration).toBe(450);
     await settle();
+  });
+
+  describe('a prepared route', () => {
+    const readyPage = () => stack.shadowRoot!.querySelector('[data-page="Ready"]');
+
+    it('waits out of sight and out of reach, and a push shows the very page it built', async () => {
+      const ready = stack.prepare(testPage('Ready'));
+      await stack.updateComplete;
+      const built = readyPage();
+      expect(prepared()).toHaveLength(1);
+      expect(getComputedStyle(prepared()[0]).visibility).toBe('hidden');
+      expect(prepared()[0].inert).toBe(true);
+      await expect.element(page.getByRole('heading', {name: 'Ready'})).not.toBeInTheDocument();
+      await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
+      expect(depth()).toBe(0);
+
+      void ready.push();
+      await settle();
+      await expect.element(page.getByRole('heading', {name: 'Ready'})).toBeVisible();
+      expect(readyPage()).toBe(built);
+      expect(prepared()).toHaveLength(0);
+      expect(depth()).toBe(1);
+
+      // Popped, it goes back out of sight as it is, for the next push.
+      history.back();
+      await until(() => routes().length === 1);
+      expect(readyPage()).toBe(built);
+      expect(prepared()).toHaveLength(1);
+      expect(routes()[0].inert).toBe(false);
+      await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
+      void ready.push();
+      await settle();
+      await expect.element(page.getByRole('heading', {name: 'Ready'})).toBeVisible();
+      expect(readyPage()).toBe(built);
+
+      // Discarded while on screen, it leaves once it has gone.
+      ready.discard();
+      expect(readyPage()).toBe(built);
+      history.back();
+      await until(() => routes().length === 1 && prepared().length === 0);
+      expect(readyPage()).toBeNull();
+      await expect(ready.push()).rejects.toThrow();
+    });
+
+    it('turns around when pushed again while it leaves', async () => {
+      const ready = stack.prepare(testPage('Ready'));
+      void ready.push();
+      await settle();
+      history.back();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      void ready.push();
+      await settle();
+      await expect.element(page.getByRole('heading', {name: 'Ready'})).toBeVisible();
+      expect(routes()).toHaveLength(2);
+      expect(depth()).toBe(1);
+      expect(getComputedStyle(routes()[1]).transform).toBe('none');
+    });
+
+    it('is prepared when idle: after every transition under way', async () => {
+      void stack.push(testPage('Second'));
+      let idle = false;
+      void stack.whenIdle().then(() => { idle = true; });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(idle).toBe(false);
+      await until(() => idle);
+      expect(routes()[1].getAnimations()).toHaveLength(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import {css, html, isServer, LitElement, nothing} from 'lit';
+import {css, html, LitElement, nothing} from 'lit';
 import {customElement, property, state} from 'lit/decorators.js';
 import {repeat} from 'lit/directives/repeat.js';
 import {closestComposed, deepActiveElement, initialFocus} from '../dom.js';
@@ -10,16 +10,33 @@ export interface RouteOptions {
   readonly transition?: RouteTransition;
 }
 
+/**
+ * A route built ahead of its push, where nothing shows it and nothing reaches
+ * it: a push then only has to uncover it, and answers the tap at once. Once
+ * popped it goes back out of sight, built, for the next push, until it is
+ * discarded.
+ */
+export interface PreparedRoute {
+  /** Puts the route on top of the stack; the result settles when it is popped. */
+  push(): Promise<unknown>;
+  /** Renders new content into what the route has built. */
+  update(content: unknown): void;
+  /** Drops the route, at once or, if it is on screen, once it has gone. */
+  discard(): void;
+}
+
 interface Route {
   readonly key: number;
-  readonly content: unknown;
+  content: unknown;
   readonly opaque: boolean;
   readonly transition: RouteTransition;
-  phase: 'entering' | 'active' | 'exiting';
+  phase: 'prepared' | 'entering' | 'active' | 'exiting';
   /** Settles the push's pending result when the route is popped. */
-  readonly resolve: (result: unknown) => void;
+  resolve: (result: unknown) => void;
   /** What had focus when the route came, to have it back when it goes. */
-  readonly returnFocus: HTMLElement | undefined;
+  returnFocus: HTMLElement | undefined;
+  /** Whether the route leaves the stack once popped, instead of waiting for a push again. */
+  discarded: boolean;
 }
 
 /** The depth of a history entry is kept in its state under this key. */
@@ -31,6 +48,7 @@ function depthOf(state: unknown) {
 }
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const idleCallback = () => new Promise((resolve) => requestIdleCallback(resolve));
 
 /**
  * The page stack: a bottom page for the whole run, with pages and sheets
@@ -53,7 +71,8 @@ export class PageStack extends LitElement {
       /* Whatever a page layers inside it stays below the routes above it. */
       isolation: isolate;
     }
-    .route[offstage] {
+    .route[offstage],
+    .route[prepared] {
       visibility: hidden;
     }
   `;
@@ -66,9 +85,10 @@ export class PageStack extends LitElement {
   /** The bottom page. */
   @property({attribute: false}) home: unknown;
 
-  private routes: Route[] = [];
-  /** Content rendered once out of sight; see `rehearse`. */
-  @state() private rehearsals: readonly unknown[] = [];
+  /** The bottom page, the routes above it, and then the prepared ones. */
+  @state() private routes: Route[] = [];
+  /** The transitions under way, each until its route has come or gone. */
+  private readonly moving = new Set<Promise<void>>();
   private nextKey = 0;
   /** The depth of the history entry the session is on, as far as known. */
   private historyDepth = 0;
@@ -85,7 +105,7 @@ export class PageStack extends LitElement {
 
   protected override willUpdate() {
     if (!this.routes.length) {
-      this.routes = [{...this.makeRoute(this.home, {}, () => {}), phase: 'active'}];
+      this.routes = [{...this.makeRoute(this.home, {}), phase: 'active'}];
     }
   }
 
@@ -98,13 +118,53 @@ export class PageStack extends LitElement {
    * Puts `content` on top of the stack; the result settles when it is popped.
    */
   push(content: unknown, options: RouteOptions = {}): Promise<unknown> {
-    return new Promise((resolve) => {
-      const route = this.makeRoute(content, options, resolve);
-      this.routes = [...this.routes, route];
-      this.requestUpdate();
-      this.syncHistory();
-      void this.enter(route);
-    });
+    const route = this.prepare(content, options);
+    const popped = route.push();
+    route.discard();
+    return popped;
+  }
+
+  /**
+   * Builds a route for `content` now, out of sight and out of reach, to be
+   * pushed later; see `whenIdle` for a moment that keeps no tap waiting.
+   */
+  prepare(content: unknown, options: RouteOptions = {}): PreparedRoute {
+    const route = this.makeRoute(content, options);
+    this.routes = [...this.routes, route];
+    return {
+      push: () => new Promise((resolve, reject) => {
+        // One that is still leaving turns around where it is.
+        if (route.discarded || route.phase === 'entering' || route.phase === 'active') {
+          reject(new Error('The route is discarded, or on the stack already'));
+          return;
+        }
+        route.resolve = resolve;
+        route.returnFocus = deepActiveElement();
+        route.phase = 'entering';
+        this.place(route);
+        this.syncHistory();
+        void this.enter(route);
+      }),
+      update: (next) => {
+        route.content = next;
+        this.requestUpdate();
+      },
+      discard: () => {
+        route.discarded = true;
+        if (route.phase === 'prepared') this.routes = this.routes.filter((other) => other !== route);
+      },
+    };
+  }
+
+  /**
+   * Resolves once no route is coming or going and the main thread has a
+   * moment to spare: the time to prepare what comes next.
+   */
+  async whenIdle() {
+    do {
+      while (this.moving.size) await Promise.all(this.moving);
+      await idleCallback();
+    } while (this.moving.size);
   }
 
   /**
@@ -120,39 +180,35 @@ export class PageStack extends LitElement {
     }
   }
 
-  /**
-   * Renders `content` once where nothing shows it and nothing reaches it,
-   * then drops it: the first push of the like then finds its templates,
-   * styles and code ready, and answers the tap sooner.
-   */
-  async rehearse(content: unknown) {
-    this.rehearsals = [...this.rehearsals, content];
-    await this.updateComplete;
-    await nextFrame();
-    this.rehearsals = this.rehearsals.filter((other) => other !== content);
-  }
-
   /** Whether `node` lies on a route that has a page below it. */
   canPop(node: Node) {
     const route = this.routeOf(node);
     return route !== undefined && route !== this.routes[0];
   }
 
-  private makeRoute(content: unknown, options: RouteOptions,
-      resolve: (result: unknown) => void): Route {
+  private makeRoute(content: unknown, options: RouteOptions): Route {
     return {
       key: this.nextKey++,
       content,
       opaque: options.opaque ?? true,
       transition: options.transition ?? pageTransition,
-      phase: 'entering',
-      resolve,
-      returnFocus: isServer ? undefined : deepActiveElement(),
+      phase: 'prepared',
+      resolve: () => {},
+      returnFocus: undefined,
+      discarded: false,
     };
   }
 
+  /** Moves `route` to the top of the routes on screen, or back among the prepared ones. */
+  private place(route: Route) {
+    const rest = this.routes.filter((other) => other !== route);
+    const at = rest.findIndex((other) => other.phase === 'prepared');
+    this.routes = at < 0 ? [...rest, route] : [...rest.slice(0, at), route, ...rest.slice(at)];
+  }
+
+  /** The routes on screen and staying there. */
   private get live() {
-    return this.routes.filter((route) => route.phase !== 'exiting');
+    return this.routes.filter((route) => route.phase !== 'exiting' && route.phase !== 'prepared');
   }
 
   private get top() {
@@ -170,10 +226,22 @@ export class PageStack extends LitElement {
   }
 
   private below(route: Route) {
-    return this.live.filter((other) => other.key < route.key).at(-1);
+    const live = this.live;
+    return live.slice(0, live.indexOf(route)).at(-1);
   }
 
-  private async enter(route: Route) {
+  /** Runs a route's transition, keeping account of it for `whenIdle`. */
+  private track(transition: Promise<void>) {
+    this.moving.add(transition);
+    void transition.finally(() => this.moving.delete(transition));
+    return transition;
+  }
+
+  private enter(route: Route) {
+    return this.track(this.entered(route));
+  }
+
+  private async entered(route: Route) {
     await this.updateComplete;
     const wrapper = this.wrapperOf(route)!;
     const entering = route.transition.enter(wrapper, this.wrapperOf(this.below(route)));
@@ -187,19 +255,29 @@ export class PageStack extends LitElement {
     }
   }
 
-  private async exit(route: Route, result: unknown) {
+  private exit(route: Route, result: unknown) {
+    return this.track(this.exited(route, result));
+  }
+
+  private async exited(route: Route, result: unknown) {
     const below = this.below(route);
     route.phase = 'exiting';
     route.resolve(result);
     this.requestUpdate();
     await this.updateComplete;
     await route.transition.exit(this.wrapperOf(route)!, this.wrapperOf(below));
+    if (route.phase !== 'exiting') return;
     // Focus comes back once the route has gone: until then the keys meet the
     // leaving route, which drops them, so a second Enter cannot press what
     // lies below.
     if (route.returnFocus?.isConnected) route.returnFocus.focus();
-    this.routes = this.routes.filter((other) => other !== route);
-    this.requestUpdate();
+    route.returnFocus = undefined;
+    if (route.discarded) {
+      this.routes = this.routes.filter((other) => other !== route);
+    } else {
+      route.phase = 'prepared';
+      this.place(route);
+    }
   }
 
   /** Moves the session history to the depth of the stack on screen. */
@@ -244,13 +322,14 @@ export class PageStack extends LitElement {
 
   private renderRoute(route: Route, live: Route[]) {
     const exiting = route.phase === 'exiting';
+    const prepared = route.phase === 'prepared';
     const covered = route !== live.at(-1) && !exiting;
-    const offstage = live.some((above) =>
-      above.key > route.key && above.opaque && above.phase === 'active');
+    const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
+      above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
     return html`<div class="route" data-key=${route.key}
         ?inert=${covered} aria-hidden=${covered || exiting ? 'true' : nothing}
-        ?offstage=${offstage}
+        ?offstage=${offstage} ?prepared=${prepared}
         @pointerdown=${drop} @click=${drop} @keydown=${drop}>${route.content}</div>`;
   }
 
@@ -260,7 +339,7 @@ export class PageStack extends LitElement {
     // The bottom page stands apart from the routes above it: it is the part
     // rendered ahead of time, and a keyed list cannot take over such markup.
     return html`${this.renderRoute(bottom, live)}${repeat(above, (route) => route.key,
-        (route) => this.renderRoute(route, live))}<div hidden inert>${this.rehearsals}</div>`;
+        (route) => this.renderRoute(route, live))}`;
   }
 }
 

@@ -28,9 +28,10 @@ function stack() {
   return shell.shadowRoot!.querySelector('m3-page-stack')!;
 }
 
-const routes = () => [...stack().shadowRoot!.querySelectorAll<HTMLElement>('.route')];
+/** The routes on the stack; those built ahead of time, out of sight, are not. */
+const routes = () => [...stack().shadowRoot!.querySelectorAll<HTMLElement>('.route:not([prepared])')];
 const depth = () => (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0;
-const screens = () => [...stack().shadowRoot!.querySelectorAll('settings-screen')];
+const screens = () => routes().flatMap((route) => [...route.querySelectorAll('settings-screen')]);
 
 function settings() {
   const all = screens();
@@ -46,7 +47,7 @@ const languageRow = () => rows()[0];
 const serverModeRow = () => rows()[1];
 const supportingText = (row: Element) => row.querySelector('[slot="supporting-text"]')!;
 const languageShown = () => supportingText(languageRow()).textContent!.trim();
-const sheetHost = () => stack().shadowRoot!.querySelector<HTMLElement>('m3-bottom-sheet')!;
+const sheetHost = () => routes().map((route) => route.querySelector('m3-bottom-sheet')).find(Boolean)!;
 
 const settingsButton = () => page.getByRole('button', {name: 'Настройки'});
 const heading = () => page.getByRole('heading', {name: 'Настройки'});
@@ -218,9 +219,10 @@ describe('settings screen', () => {
       ['Подписка', 'Бесплатно\u0020\u2014\u00203\u0020000\u0020слов/неделю'],
       ['Версия', '0.1.0'],
     ]);
+    const shown = page.elementLocator(screen);
     for (const [headline, supporting] of texts) {
-      await expect.element(page.getByText(headline, {exact: true})).toBeVisible();
-      await expect.element(page.getByText(supporting, {exact: true})).toBeVisible();
+      await expect.element(shown.getByText(headline, {exact: true})).toBeVisible();
+      await expect.element(shown.getByText(supporting, {exact: true})).toBeVisible();
     }
 
     // No row leads with anything; each ends as its role needs.
@@ -260,6 +262,7 @@ describe('settings screen', () => {
       await openSettings();
       await openPicker();
       await expectPicker('Русский');
+      const sheet = sheetHost();
 
       await userEvent.click(option('English'));
       // The page shows the new name before the sheet has finished closing.
@@ -271,6 +274,8 @@ describe('settings screen', () => {
 
       await openPicker();
       await expectPicker('English');
+      // The page keeps the sheet it built, and only brings it up to date.
+      expect(sheetHost()).toBe(sheet);
     });
 
     const ways: {way: string, close: () => Promise<unknown> | void}[] = [

@@ -7,10 +7,10 @@ import '@material/web/list/list-item.js';
 import '@material/web/switch/switch.js';
 import type {MdSwitch} from '@material/web/switch/switch.js';
 import {openUrl} from '../../platform/url_opener.js';
-import {showModalBottomSheet} from '../../toolkit/bottom_sheet/bottom_sheet.js';
+import {prepareModalBottomSheet} from '../../toolkit/bottom_sheet/bottom_sheet.js';
 import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
-import {PageStack} from '../../toolkit/page_stack/page_stack.js';
+import {PageStack, type PreparedRoute} from '../../toolkit/page_stack/page_stack.js';
 import '../../toolkit/scaffold/scaffold.js';
 import {checkIcon, chevronRightIcon} from '../icons.js';
 
@@ -70,8 +70,30 @@ export class SettingsScreen extends LitElement {
 
   @query('md-switch') private _serverModeSwitch!: MdSwitch;
 
+  /** The picker, built while nothing else runs and kept for every opening. */
+  private _languagePicker: PreparedRoute | undefined;
+
+  protected override firstUpdated() {
+    void PageStack.of(this)?.whenIdle().then(() => this._prepareLanguagePicker());
+  }
+
+  protected override updated(changed: Map<string, unknown>) {
+    if (changed.has('_languageCode')) this._languagePicker?.update(this._buildLanguagePicker());
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this._languagePicker?.discard();
+    this._languagePicker = undefined;
+  }
+
+  private _prepareLanguagePicker() {
+    if (this.isConnected) this._languagePicker ??= prepareModalBottomSheet(this, this._buildLanguagePicker());
+    return this._languagePicker;
+  }
+
   private _showLanguagePicker() {
-    void showModalBottomSheet(this, this._buildLanguagePicker());
+    void this._prepareLanguagePicker()?.push();
   }
 
   private _buildLanguagePicker() {
