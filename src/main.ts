@@ -95,6 +95,8 @@ export class HomeScreen extends LitElement {
 
   private async prepareSettings() {
     const stack = PageStack.of(this);
+    // Not even its code before the first screen is up and the app idle.
+    await stack?.whenIdle();
     await loadSettings();
     await stack?.whenIdle();
     this.nextSettings ??= stack?.prepare(settingsPage);

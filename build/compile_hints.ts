@@ -1,0 +1,24 @@
+import type {Plugin} from 'vite';
+
+/** V8's explicit compile hint; it counts only as the first line of a file. */
+export const compileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every script the build writes for eager compilation. Nearly all of
+ * the app's code runs at start-up or at the first tap on each control; left
+ * lazy, each function would be compiled on the main thread the first time it
+ * runs, inside that start-up task or that tap. Marked, V8 compiles the whole
+ * file as it streams in, on a background thread.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') chunk.code = `${compileHint}\n${chunk.code}`;
+      }
+    },
+  };
+}
