@@ -272,10 +272,11 @@ export function showModalBottomSheet(context: Node, content: unknown): Promise<u
 
 /**
  * Builds a modal bottom sheet for `content` on the page stack that holds
- * `context`, out of sight, to be shown by its `push` as often as needed.
+ * `context`, out of sight, to be shown by its `push` as often as needed; it
+ * goes when the route that holds `context` goes.
  */
 export function prepareModalBottomSheet(context: Node, content: unknown): PreparedRoute | undefined {
-  const route = PageStack.of(context)?.prepare(sheetOf(content), sheetOptions);
+  const route = PageStack.of(context)?.prepare(sheetOf(content), sheetOptions, context);
   return route && {...route, update: (next) => route.update(sheetOf(next))};
 }
 

@@ -170,6 +170,20 @@ describe('page stack', () => {
       expect(getComputedStyle(routes()[1]).transform).toBe('none');
     });
 
+    it('goes with the route it was prepared for', async () => {
+      void stack.push(testPage('Second'));
+      await settle();
+      const second = stack.shadowRoot!.querySelector('[data-page="Second"]')!;
+      stack.prepare(testPage('Ready'), {}, second);
+      await stack.updateComplete;
+      expect(prepared()).toHaveLength(1);
+      history.back();
+      await until(() => routes().length === 1);
+      await stack.updateComplete;
+      expect(prepared()).toHaveLength(0);
+      expect(readyPage()).toBeNull();
+    });
+
     it('is prepared when idle: after every transition under way', async () => {
       void stack.push(testPage('Second'));
       let idle = false;

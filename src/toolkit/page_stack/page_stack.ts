@@ -37,6 +37,8 @@ interface Route {
   returnFocus: HTMLElement | undefined;
   /** Whether the route leaves the stack once popped, instead of waiting for a push again. */
   discarded: boolean;
+  /** The route it was prepared for, if any: it goes when that one goes. */
+  readonly owner: Route | undefined;
 }
 
 /** The depth of a history entry is kept in its state under this key. */
@@ -127,9 +129,10 @@ export class PageStack extends LitElement {
   /**
    * Builds a route for `content` now, out of sight and out of reach, to be
    * pushed later; see `whenIdle` for a moment that keeps no tap waiting.
+   * Prepared for the route that holds `owner`, it goes when that one goes.
    */
-  prepare(content: unknown, options: RouteOptions = {}): PreparedRoute {
-    const route = this.makeRoute(content, options);
+  prepare(content: unknown, options: RouteOptions = {}, owner?: Node): PreparedRoute {
+    const route = this.makeRoute(content, options, owner && this.routeOf(owner));
     this.routes = [...this.routes, route];
     return {
       push: () => new Promise((resolve, reject) => {
@@ -151,7 +154,7 @@ export class PageStack extends LitElement {
       },
       discard: () => {
         route.discarded = true;
-        if (route.phase === 'prepared') this.routes = this.routes.filter((other) => other !== route);
+        if (route.phase === 'prepared') this.takeOff(route);
       },
     };
   }
@@ -186,7 +189,7 @@ export class PageStack extends LitElement {
     return route !== undefined && route !== this.routes[0];
   }
 
-  private makeRoute(content: unknown, options: RouteOptions): Route {
+  private makeRoute(content: unknown, options: RouteOptions, owner?: Route): Route {
     return {
       key: this.nextKey++,
       content,
@@ -196,7 +199,13 @@ export class PageStack extends LitElement {
       resolve: () => {},
       returnFocus: undefined,
       discarded: false,
+      owner,
     };
+  }
+
+  /** Takes `route` off the stack, and the routes prepared for it. */
+  private takeOff(route: Route) {
+    this.routes = this.routes.filter((other) => other !== route && other.owner !== route);
   }
 
   /** Moves `route` to the top of the routes on screen, or back among the prepared ones. */
@@ -273,7 +282,7 @@ export class PageStack extends LitElement {
     if (route.returnFocus?.isConnected) route.returnFocus.focus();
     route.returnFocus = undefined;
     if (route.discarded) {
-      this.routes = this.routes.filter((other) => other !== route);
+      this.takeOff(route);
     } else {
       route.phase = 'prepared';
       this.place(route);

@@ -70,7 +70,7 @@ export class SettingsScreen extends LitElement {
 
   @query('md-switch') private _serverModeSwitch!: MdSwitch;
 
-  /** The picker, built while nothing else runs and kept for every opening. */
+  /** The picker, built while nothing else runs and kept for every opening; it goes with the page. */
   private _languagePicker: PreparedRoute | undefined;
 
   protected override firstUpdated() {
@@ -79,12 +79,6 @@ export class SettingsScreen extends LitElement {
 
   protected override updated(changed: Map<string, unknown>) {
     if (changed.has('_languageCode')) this._languagePicker?.update(this._buildLanguagePicker());
-  }
-
-  override disconnectedCallback() {
-    super.disconnectedCallback();
-    this._languagePicker?.discard();
-    this._languagePicker = undefined;
   }
 
   private _prepareLanguagePicker() {
