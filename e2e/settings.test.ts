@@ -55,6 +55,9 @@ test.describe('settings: a whole session under the page\'s policy', () => {
     await openSettings(page);
     await shot(page, 'settings');
     await openPicker(page);
+    // Focus went into the sheet as it slid up; nothing scrolled to it.
+    expect(await page.locator('m3-page-stack').evaluate((stack) => [stack.scrollTop, stack.scrollLeft]))
+        .toEqual([0, 0]);
     await shot(page, 'picker');
     await page.getByRole('option', {name: 'English'}).click();
     await expect(picker(page)).toHaveCount(0);

@@ -65,7 +65,9 @@ export class PageStack extends LitElement {
     :host {
       display: block;
       position: relative;
-      overflow: hidden;
+      /* Clipped, never scrolled: focus moving into a route that is still
+         sliding in must not scroll the whole stack to it. */
+      overflow: clip;
     }
     .route {
       position: absolute;
