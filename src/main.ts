@@ -45,6 +45,8 @@ const loadSettings = () => import('./ui/settings/settings_screen.js');
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
 export class HomeScreen extends LitElement {
+  // The icon button is rendered ahead of time as a bare host; until it is
+  // defined, a box of its size stands in for it.
   static override styles = css`
     :host {
       display: block;
@@ -57,7 +59,6 @@ export class HomeScreen extends LitElement {
       justify-content: center;
       min-height: 100%;
     }
-    /* Rendered ahead of time as a bare host, until it is defined. */
     md-icon-button:not(:defined) {
       display: inline-flex;
       align-items: center;

@@ -29,6 +29,9 @@ interface DragSample {
  */
 @customElement('m3-bottom-sheet')
 export class BottomSheet extends LitElement {
+  // A scroll container takes touches for itself unless told otherwise;
+  // scrolled to the top, a finger moving down drags the sheet, and one moving
+  // up scrolls the content.
   static override styles = css`
     :host {
       position: absolute;
@@ -63,14 +66,11 @@ export class BottomSheet extends LitElement {
       overflow-y: auto;
       overscroll-behavior: contain;
       border-radius: inherit;
-      /* A scroll container takes touches for itself unless told otherwise. */
       touch-action: none;
     }
     .content.scrolls {
       touch-action: pan-y;
     }
-    /* Scrolled to the top, a finger moving down drags the sheet, and one
-       moving up scrolls the content. */
     .content.scrolls.at-top {
       touch-action: pan-down;
     }

@@ -61,18 +61,19 @@ const idleCallback = () => new Promise((resolve) => requestIdleCallback(resolve)
  */
 @customElement('m3-page-stack')
 export class PageStack extends LitElement {
+  // The stack clips and never scrolls: focus moving into a route that is
+  // still sliding in must not scroll the whole stack to it. Whatever a page
+  // layers inside it stays below the routes above it. (Comments stay out of
+  // the styles, which the page carries as they are written.)
   static override styles = css`
     :host {
       display: block;
       position: relative;
-      /* Clipped, never scrolled: focus moving into a route that is still
-         sliding in must not scroll the whole stack to it. */
       overflow: clip;
     }
     .route {
       position: absolute;
       inset: 0;
-      /* Whatever a page layers inside it stays below the routes above it. */
       isolation: isolate;
     }
     .route[offstage],

@@ -17,14 +17,14 @@ import {typescale} from '../typescale.js';
  */
 @customElement('m3-top-app-bar')
 export class TopAppBar extends LitElement {
+  // The scrolled-under colour fades in as a layer of its own, so that a
+  // change of theme recolours both at once rather than trailing behind.
   static override styles = css`
     :host {
       display: block;
       position: relative;
       background: var(--md-sys-color-surface);
     }
-    /* The scrolled-under colour fades in as a layer of its own, so that a
-       change of theme recolours both at once rather than trailing behind. */
     :host::before {
       content: '';
       position: absolute;
