@@ -74,11 +74,21 @@ export class SettingsScreen extends LitElement {
   private _languagePicker: PreparedRoute | undefined;
 
   protected override firstUpdated() {
-    void PageStack.of(this)?.whenIdle().then(() => this._prepareLanguagePicker());
+    void this._whenIdle().then(() => this._prepareLanguagePicker());
   }
 
+  /**
+   * The picker catches up with a new language once the page is idle again,
+   * not in the tap that picked it, while the sheet is on its way out.
+   */
   protected override updated(changed: Map<string, unknown>) {
-    if (changed.has('_languageCode')) this._languagePicker?.update(this._buildLanguagePicker());
+    if (changed.has('_languageCode') && this._languagePicker) {
+      void this._whenIdle().then(() => this._updateLanguagePicker());
+    }
+  }
+
+  private _whenIdle() {
+    return PageStack.of(this)?.whenIdle() ?? Promise.resolve();
   }
 
   private _prepareLanguagePicker() {
@@ -86,8 +96,15 @@ export class SettingsScreen extends LitElement {
     return this._languagePicker;
   }
 
+  private _updateLanguagePicker() {
+    this._languagePicker?.update(this._buildLanguagePicker());
+  }
+
+  /** Whatever was caught up already, the sheet opens showing the language of now. */
   private _showLanguagePicker() {
-    void this._prepareLanguagePicker()?.push();
+    const picker = this._prepareLanguagePicker();
+    this._updateLanguagePicker();
+    void picker?.push();
   }
 
   private _buildLanguagePicker() {
