@@ -353,6 +353,10 @@ async function heapRun(probe) {
   try {
     await page.goto(appUrl, {waitUntil: 'load'});
     if (!await page.evaluate(() => globalThis.__bench.homeDone)) throw new Error('home never settled');
+    // What start-up leaves for idle time (a page built ahead, say) belongs to
+    // the heap after start; measured before it, the figure is a race.
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
     await cdp.send('Animation.setPlaybackRate', {playbackRate: result.playbackRate});
     const startHistory = await page.evaluate(() => history.length);
     const start = await heapUsed(cdp);
