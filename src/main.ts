@@ -100,7 +100,8 @@ export class HomeScreen extends LitElement {
     await stack?.whenIdle();
     await loadSettings();
     await stack?.whenIdle();
-    this.nextSettings ??= stack?.prepare(settingsPage);
+    // A settings page opened meanwhile prepares the next one when it goes.
+    if (stack?.isTop(this)) this.nextSettings ??= stack.prepare(settingsPage);
   }
 
   /**

@@ -186,6 +186,12 @@ export class PageStack extends LitElement {
     }
   }
 
+  /** Whether `node` lies on the route on top of the stack. */
+  isTop(node: Node) {
+    const route = this.routeOf(node);
+    return route !== undefined && route === this.top;
+  }
+
   /** Whether `node` lies on a route that has a page below it. */
   canPop(node: Node) {
     const route = this.routeOf(node);
