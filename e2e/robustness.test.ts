@@ -1017,11 +1017,17 @@ test.describe('many openings and closings', () => {
       console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +
           `${after} bytes after ${cycles} more (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
       expect(after, 'heap after the cycles, against the baseline').toBeLessThanOrEqual(baseline * 1.1);
-      // Nothing holds on to a page or a sheet that has gone, in the DOM or out of it.
-      const aside = await page.evaluate(() => window.__e2eWatch.aside());
-      expect({settingsPages: await liveInstances('settings-screen'), sheets: await liveInstances('m3-bottom-sheet')})
-          .toEqual({settingsPages: base.filter((open) => open === 'settings').length + aside.settings,
-            sheets: aside.sheets});
+      // Nothing holds on to a page or a sheet that has gone, in the DOM or out of it. What
+      // is made ahead of time is made when the app is idle, maybe between two readings.
+      const held = async () => {
+        const aside = await page.evaluate(() => window.__e2eWatch.aside());
+        return {
+          settingsPages: await liveInstances('settings-screen') - aside.settings,
+          sheets: await liveInstances('m3-bottom-sheet') - aside.sheets,
+        };
+      };
+      await expect.poll(held, {intervals: [100], timeout: 3000})
+          .toEqual({settingsPages: base.filter((open) => open === 'settings').length, sheets: 0});
 
       await clock.run();
       await expectOutcome(page, popups, {stack: base});
