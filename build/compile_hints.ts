@@ -1,7 +1,7 @@
 import type {Plugin} from 'vite';
 
 /** V8's explicit compile hint; it counts only as the first line of a file. */
-export const compileHint = '//# allFunctionsCalledOnLoad';
+const compileHint = '//# allFunctionsCalledOnLoad';
 
 /**
  * Marks every script the build writes for eager compilation. Nearly all of

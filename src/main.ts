@@ -112,10 +112,10 @@ export class HomeScreen extends LitElement {
     void loadSettings();
     const settings = this.nextSettings ?? PageStack.of(this)?.prepare(settingsPage);
     this.nextSettings = undefined;
-    void settings?.push().then(() => {
-      settings.discard();
-      void this.prepareSettings();
-    });
+    const popped = settings?.push();
+    // One opening per page, as with a plain push: it goes once popped.
+    settings?.discard();
+    void popped?.then(() => this.prepareSettings());
   }
 
   protected override render() {

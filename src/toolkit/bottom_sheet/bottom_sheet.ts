@@ -104,10 +104,15 @@ export class BottomSheet extends LitElement {
     this.resizeObserver.disconnect();
   }
 
+  /** Where the drag has left the sheet. */
+  private get dragged() {
+    return this.dragOffset ? `translateY(${this.dragOffset}px)` : 'none';
+  }
+
   protected override updated() {
     // Through the style object, not a style attribute, which the page's
     // content security policy rightly refuses.
-    this.sheet.style.transform = this.dragOffset ? `translateY(${this.dragOffset}px)` : '';
+    this.sheet.style.transform = this.dragOffset ? this.dragged : '';
   }
 
   /**
@@ -127,9 +132,8 @@ export class BottomSheet extends LitElement {
 
   /** Slides the sheet down from wherever it is, and fades the scrim out. */
   exit() {
-    const dragged = this.dragOffset ? `translateY(${this.dragOffset}px)` : 'none';
     return settled([
-      animateFrom(this.sheet, 'transform', dragged, 'translateY(100%)',
+      animateFrom(this.sheet, 'transform', this.dragged, 'translateY(100%)',
           {duration: 200, easing: easing.emphasizedAccelerate, fill: 'forwards'}),
       animateFrom(this.scrim, 'opacity', scrimOpacity, '0',
           {duration: 200, easing: easing.linear, fill: 'forwards'}),
@@ -216,7 +220,7 @@ export class BottomSheet extends LitElement {
 
   private springBack() {
     if (this.dragOffset > 0) {
-      animateFrom(this.sheet, 'transform', `translateY(${this.dragOffset}px)`, 'none',
+      animateFrom(this.sheet, 'transform', this.dragged, 'none',
           {duration: 250, easing: easing.standard});
     }
     this.dragOffset = 0;
