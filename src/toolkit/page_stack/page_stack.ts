@@ -49,7 +49,12 @@ function depthOf(state: unknown) {
   return typeof depth === 'number' ? depth : 0;
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/**
+ * Resolves once the next frame is out: for work that the frame answering a
+ * tap does not need, so that it does not wait for it.
+ */
+const afterNextFrame = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 const idleCallback = () => new Promise((resolve) => requestIdleCallback(resolve));
 
 /**
@@ -263,8 +268,9 @@ export class PageStack extends LitElement {
     await this.updateComplete;
     const wrapper = this.wrapperOf(route)!;
     const entering = route.transition.enter(wrapper, this.wrapperOf(this.below(route)));
-    // Let the new content render before looking for where focus goes.
-    await nextFrame();
+    // Focus moves once the first frame of the push is out: it needs the new
+    // content's styles and layout, which that frame need not wait for.
+    await afterNextFrame();
     if (route === this.top) initialFocus(wrapper)?.focus();
     await entering;
     if (route.phase === 'entering') {
