@@ -64,8 +64,8 @@ const notes = new Set();
 // ── Pages ───────────────────────────────────────────────────────────────────
 
 /** A fresh context (no cache, no storage), the probe, and optionally the CPU slowed. */
-async function openPage(probe, {throttle = true} = {}) {
-  const context = await browser.newContext(phone);
+async function openPage(probe, {throttle = true, on = browser} = {}) {
+  const context = await on.newContext(phone);
   await context.addInitScript({content: probeSource(probe)});
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -336,8 +336,8 @@ async function heapUsed(cdp) {
 /** Cycles after which the heap is sampled too, to tell steady growth from a one-time step. */
 const sampled = (cycle) => [10, 25, 50].includes(cycle) || cycle === cycles;
 
-async function heapRun(probe) {
-  const {context, page, cdp} = await openPage(probe, {throttle: false});
+async function heapRun(probe, on = browser) {
+  const {context, page, cdp} = await openPage(probe, {throttle: false, on});
   const result = {cycles, playbackRate: 10};
   const settle = async (until, action, options = {}) => {
     await page.evaluate(([name, opts]) => globalThis.__bench.arm(name, opts), [until, options]);
@@ -532,10 +532,8 @@ async function main() {
     process.exit(1);
   }
   server = await serve(files);
-  browser = await chromium.launch({
-    executablePath,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const launchArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  browser = await chromium.launch({executablePath, args: launchArgs});
   appUrl = `${server.origin}/`;
   referenceUrl = `${server.origin}${referencePath}`;
 
@@ -584,6 +582,16 @@ async function main() {
 
     log(`heap: ${cycles} cycles of the settings page, then of the picker`);
     const heap = await heapRun(probe);
+    // What V8 compiles for the code that runs hot is in the heap too, and
+    // grows with the cycles until it has all been compiled; with the JIT off
+    // the same cycles show what the app itself holds on to.
+    log('heap: the same cycles with the JIT off');
+    const jitless = await chromium.launch({executablePath, args: [...launchArgs, '--js-flags=--jitless']});
+    try {
+      heap.jitOff = await heapRun(probe, jitless);
+    } finally {
+      await jitless.close();
+    }
 
     const results = summarize({appRuns, referenceRuns, tracedRuns, heap, reference});
     console.log(render(results));

@@ -151,15 +151,19 @@ export function render(results) {
     out.push(`Heap: not measured (${heap.error})`, '');
   } else if (heap) {
     const mb = (bytes) => (typeof bytes === 'number' ? round(bytes / 1e6, 2) : '–');
-    const heapRow = (label, h) => h?.counts ? [label, mb(heap.afterStart), mb(h.afterFirstCycle), mb(h.after),
+    const heapRow = (label, h, run = heap) => h?.counts ? [label, mb(run.afterStart), mb(h.afterFirstCycle), mb(h.after),
       `${h.growth >= 0 ? '+' : ''}${(h.growth * 100).toFixed(1)} %`,
-      `${mb(heap.embedderAfterStart)} → ${mb(h.embedderAfter)}`, h.counts.settingsScreens,
+      `${mb(run.embedderAfterStart)} → ${mb(h.embedderAfter)}`, h.counts.settingsScreens,
       h.counts.bottomSheets, `${h.historyGrowth >= 0 ? '+' : ''}${h.historyGrowth}`] :
-      [label, mb(heap.afterStart), '–', '–', '–', '–', '–', '–', '–'];
+      [label, mb(run?.afterStart), '–', '–', '–', '–', '–', '–', '–'];
+    const jitOff = heap.jitOff;
     out.push(table(`JS heap after forced GC, MB (${heap.cycles} cycles each${heap.error ? `; ${heap.error}` : ''})`,
         ['', 'after start', 'after 1 cycle', `after ${heap.cycles}`, 'vs start', 'DOM heap',
           'settings-screen', 'm3-bottom-sheet', 'history.length'],
-        [heapRow('settings page open/close', heap.settings), heapRow('picker open/close', heap.picker)]));
+        [heapRow('settings page open/close', heap.settings), heapRow('picker open/close', heap.picker),
+          ...jitOff ? [heapRow('settings page, JIT off', jitOff.settings, jitOff),
+            heapRow('picker, JIT off', jitOff.picker, jitOff)] : []]));
+    if (jitOff?.error) out.push(`JIT off: ${jitOff.error}`, '');
   }
 
   out.push(table('Budgets', ['', 'value', 'budget', ''], results.budgets.map((budget) => [
