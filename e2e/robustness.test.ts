@@ -100,6 +100,11 @@ function installWatch() {
     for (let at: Node | null = node; at; at = parent(at)) if (at instanceof HTMLElement && at.inert) return true;
     return false;
   };
+  // Content that is not rendered at all (display or content-visibility)
+  // takes no focus, touch or screen reader; hidden by visibility, which a
+  // descendant can undo, it must be inert as well.
+  const reachable = (element: Element) => element.checkVisibility() &&
+      (element.checkVisibility({visibilityProperty: true}) || !inert(element));
   const watch: Watch = {
     most: {home: 0, sheet: 0}, landings: [], opened: {settings: 0, sheet: 0}, shown: [],
     paused: false,
@@ -113,7 +118,7 @@ function installWatch() {
       const off = (elements: Element[]) => elements.filter((element) => !routeOf(element, root));
       const aside = [...off(found.home), ...off(found.settings), ...off(found.sheet)];
       return {settings: off(found.settings).length, sheets: off(found.sheet).length,
-        reachable: aside.filter((element) => element.checkVisibility({visibilityProperty: true}) || !inert(element)).length};
+        reachable: aside.filter(reachable).length};
     },
     homeTitle: () => onStack('home')[0]?.shadowRoot?.querySelector('[slot="headline"]')?.textContent,
     moving: () => {

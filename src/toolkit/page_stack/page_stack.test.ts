@@ -122,8 +122,13 @@ describe('page stack', () => {
       await stack.updateComplete;
       const built = readyPage();
       expect(prepared()).toHaveLength(1);
-      expect(getComputedStyle(prepared()[0]).visibility).toBe('hidden');
-      expect(prepared()[0].inert).toBe(true);
+      const field = built!.querySelector('input')!;
+      expect(field.checkVisibility()).toBe(false);
+      field.focus();
+      expect(document.activeElement).not.toBe(field);
+      const {left, top, width, height} = stack.getBoundingClientRect();
+      const hit = stack.shadowRoot!.elementFromPoint(left + width / 2, top + height / 2);
+      expect(prepared()[0].contains(hit)).toBe(false);
       await expect.element(page.getByRole('heading', {name: 'Ready'})).not.toBeInTheDocument();
       await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
       expect(depth()).toBe(0);

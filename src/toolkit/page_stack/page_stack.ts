@@ -68,22 +68,30 @@ const idleCallback = () => new Promise((resolve) => requestIdleCallback(resolve)
 export class PageStack extends LitElement {
   // The stack clips and never scrolls: focus moving into a route that is
   // still sliding in must not scroll the whole stack to it. Whatever a page
-  // layers inside it stays below the routes above it. (Comments stay out of
+  // layers inside it stays below the routes above it. A prepared route is
+  // hidden by content-visibility, which keeps its content out of sight,
+  // focus, touch and the accessibility tree, and keeps the styles and layout
+  // worked out for it, so that uncovering it restyles nothing; its own empty
+  // box lies below every route, where no tap finds it. (Comments stay out of
   // the styles, which the page carries as they are written.)
   static override styles = css`
     :host {
       display: block;
       position: relative;
       overflow: clip;
+      isolation: isolate;
     }
     .route {
       position: absolute;
       inset: 0;
       isolation: isolate;
     }
-    .route[offstage],
-    .route[prepared] {
+    .route[offstage] {
       visibility: hidden;
+    }
+    .route[prepared] {
+      content-visibility: hidden;
+      z-index: -1;
     }
   `;
 
@@ -142,6 +150,7 @@ export class PageStack extends LitElement {
   prepare(content: unknown, options: RouteOptions = {}, owner?: Node): PreparedRoute {
     const route = this.makeRoute(content, options, owner && this.routeOf(owner));
     this.routes = [...this.routes, route];
+    void this.layOutAhead(route);
     return {
       push: () => new Promise((resolve, reject) => {
         // One that is still leaving turns around where it is.
@@ -165,6 +174,18 @@ export class PageStack extends LitElement {
         if (route.phase === 'prepared') this.takeOff(route);
       },
     };
+  }
+
+  /**
+   * Content that has never been shown has no styles or layout yet, and
+   * content-visibility works nothing out for what it hides: asking for the
+   * size of the content, in a moment the main thread has to spare, works them
+   * out before the push instead of in the frame that answers it.
+   */
+  private async layOutAhead(route: Route) {
+    await this.updateComplete;
+    await idleCallback();
+    if (route.phase === 'prepared') this.wrapperOf(route)?.firstElementChild?.getBoundingClientRect();
   }
 
   /**
@@ -347,12 +368,14 @@ export class PageStack extends LitElement {
   private renderRoute(route: Route, live: Route[]) {
     const exiting = route.phase === 'exiting';
     const prepared = route.phase === 'prepared';
-    const covered = route !== live.at(-1) && !exiting;
+    // Out of reach already, a prepared route is not made inert as well:
+    // that would restyle its whole content once more when it is pushed.
+    const covered = route !== live.at(-1) && !exiting && !prepared;
     const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
       above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
     return html`<div class="route" data-key=${route.key}
-        ?inert=${covered} aria-hidden=${covered || exiting ? 'true' : nothing}
+        ?inert=${covered} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
         ?offstage=${offstage} ?prepared=${prepared}
         @pointerdown=${drop} @click=${drop} @keydown=${drop}>${route.content}</div>`;
   }
