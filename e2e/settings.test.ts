@@ -1,4 +1,5 @@
 import type {BrowserContext, Page} from '@playwright/test';
+import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
 const pricingPage = 'https://quelvo.app/pricing';
@@ -11,11 +12,6 @@ const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 
 const picker = (page: Page) => page.getByRole('dialog');
 const supportingLine = (page: Page) =>
   page.locator('settings-screen md-list-item[type="button"] > [slot="supporting-text"]');
-
-/** Until nothing moves on screen, shadow trees included. */
-async function settled(page: Page) {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
 
 async function openSettings(page: Page) {
   await page.goto('/');
