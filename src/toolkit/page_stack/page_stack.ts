@@ -289,8 +289,8 @@ export class PageStack extends LitElement {
     await this.updateComplete;
     const wrapper = this.wrapperOf(route)!;
     const entering = route.transition.enter(wrapper, this.wrapperOf(this.below(route)));
-    // Focus moves once the first frame of the push is out: it needs the new
-    // content's styles and layout, which that frame need not wait for.
+    // Focus moves once the first frame of the push is out: focusing costs
+    // script and a style update that the frame need not wait for.
     await afterNextFrame();
     if (route === this.top) initialFocus(wrapper)?.focus();
     await entering;
