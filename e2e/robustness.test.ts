@@ -32,10 +32,10 @@ interface Watch {
   count(kind: 'home' | 'settings' | 'sheet', where?: 'stack' | 'dom'): number;
   /**
    * Pages and sheets in the DOM outside the stack's routes: those made
-   * ahead of a push, which nothing may show or reach.
+   * ahead of a push, which nothing may show or reach. How many of each, whether
+   * that is at most one of each, and how many of them can be reached.
    */
-  /** The pages and sheets made ahead of their push, out of sight, and how many of them can be reached. */
-  aside(): {settings: number, sheets: number, reachable: number};
+  aside(): {settings: number, sheets: number, atMostOneEach: boolean, reachable: number};
   /** The home page's title. */
   homeTitle(): string | null | undefined;
   /** Whether anything moves: an animation, in shadow trees too, still running. */
@@ -117,7 +117,8 @@ function installWatch() {
       const root = found.stack[0]?.shadowRoot ?? undefined;
       const off = (elements: Element[]) => elements.filter((element) => !routeOf(element, root));
       const aside = [...off(found.home), ...off(found.settings), ...off(found.sheet)];
-      return {settings: off(found.settings).length, sheets: off(found.sheet).length,
+      const settings = off(found.settings).length, sheets = off(found.sheet).length;
+      return {settings, sheets, atMostOneEach: settings <= 1 && sheets <= 1,
         reachable: aside.filter(reachable).length};
     },
     homeTitle: () => onStack('home')[0]?.shadowRoot?.querySelector('[slot="headline"]')?.textContent,
@@ -251,8 +252,7 @@ async function expectAt(page: Page, above: readonly Route[]) {
     return {
       homes: watch.count('home', 'dom'),
       // Ahead of its push a page or a sheet may wait, out of sight and reach.
-      aside: {atMostOne: watch.aside().settings <= 1 && watch.aside().sheets <= 1,
-        reachable: watch.aside().reachable},
+      aside: {atMostOne: watch.aside().atMostOneEach, reachable: watch.aside().reachable},
       homeAtBottom: watch.routes()[0] === 'home',
       title: watch.homeTitle(),
       settingsPages: watch.count('settings'),
@@ -1000,7 +1000,7 @@ test.describe('many openings and closings', () => {
         settingsPages: window.__e2eWatch.count('settings'),
         sheets: window.__e2eWatch.count('sheet'),
         // A page or sheet made ahead of its push may wait out of sight, or may not be made yet.
-        atMostOneAside: window.__e2eWatch.aside().settings <= 1 && window.__e2eWatch.aside().sheets <= 1,
+        atMostOneAside: window.__e2eWatch.aside().atMostOneEach,
       }));
       const opener = await centreOf(open(page));
       const cycle = async (index: number) => {
