@@ -4,6 +4,8 @@ import {findChromium} from './scripts/chromium.mjs';
 const executablePath = await findChromium();
 // E2E_PORT lets two checkouts run their suites side by side.
 const port = Number(process.env.E2E_PORT ?? 4174);
+// E2E_DIST lets them test builds of their own (`vite build --outDir`).
+const dist = process.env.E2E_DIST ?? 'dist';
 
 const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true};
 const tablet = {viewport: {width: 800, height: 1280}, deviceScaleFactor: 2, isMobile: true, hasTouch: true};
@@ -31,7 +33,7 @@ export default defineConfig({
     {name: 'phone-russian', use: {...phone, colorScheme: 'light', locale: 'ru-RU'}},
   ],
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --bypass-lock`,
+    command: `npx vite preview --strictPort --port ${port} --outDir ${dist} --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
   },
