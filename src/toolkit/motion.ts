@@ -34,6 +34,38 @@ export const easing = {
   linear: 'linear',
 } as const;
 
+/** What a route's motion may animate: both stay on the compositor. */
+export type AnimatedProperty = 'transform' | 'opacity';
+
+/** How one property's animation runs. */
+export interface MotionTiming {
+  readonly duration: number;
+  readonly delay?: number;
+  readonly easing: string;
+  readonly fill?: FillMode;
+}
+
+/** The longest fade left when the user has asked for less motion. */
+const reducedFadeMs = 100;
+
+let reducedMotion: MediaQueryList | undefined;
+
+/**
+ * Android's "Remove animations" reaches the page as `prefers-reduced-motion:
+ * reduce`. Then nothing travels: a transform is where it goes at once, and a
+ * fade, which shows that something changed without moving it, is cut to at
+ * most 100 ms. The setting is read as each animation starts, so a change of
+ * it applies from the next transition on. The query is made on first use,
+ * not on import: the build's prerender imports this module in Node, which
+ * has no `matchMedia`.
+ */
+function timingFor(property: AnimatedProperty, timing: MotionTiming): MotionTiming {
+  reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)');
+  if (!reducedMotion.matches) return timing;
+  const duration = property === 'opacity' ? Math.min(timing.duration, reducedFadeMs) : 0;
+  return {...timing, duration, delay: 0};
+}
+
 /** The animation each element runs per property, started by `animateFrom`. */
 const running = new WeakMap<Element, Map<string, Animation>>();
 
@@ -43,15 +75,15 @@ const running = new WeakMap<Element, Map<string, Animation>>();
  * It keeps its own account of what runs: asking the element would make the
  * browser work out its styles then and there.
  */
-export function animateFrom(element: HTMLElement, property: 'transform' | 'opacity',
-    restingFrom: string, to: string, timing: KeyframeAnimationOptions) {
+export function animateFrom(element: HTMLElement, property: AnimatedProperty,
+    restingFrom: string, to: string, timing: MotionTiming) {
   const animations = running.get(element) ?? new Map<string, Animation>();
   running.set(element, animations);
   const current = animations.get(property);
   const moving = current?.playState === 'running';
   const from = moving ? getComputedStyle(element)[property] : restingFrom;
   current?.cancel();
-  const animation = element.animate([{[property]: from}, {[property]: to}], timing);
+  const animation = element.animate([{[property]: from}, {[property]: to}], timingFor(property, timing));
   animations.set(property, animation);
   return animation;
 }
