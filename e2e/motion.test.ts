@@ -1,0 +1,128 @@
+/**
+ * With Android's "Remove animations" on, which reaches the WebView as
+ * `prefers-reduced-motion: reduce`: pages and the sheet come and go without
+ * travelling, a drag still follows the finger, and the theme's colour change,
+ * which moves nothing, still plays.
+ */
+import type {Page} from '@playwright/test';
+import {settled} from './a11y.js';
+import {expect, test} from './fixtures.js';
+import {Fingers} from './input.js';
+
+/** One animation a script started, as its timing was given. */
+interface Started {
+  properties: string[];
+  endTime: number;
+}
+
+interface Recorded {
+  started: Started[];
+  /** The duration of each transition of a theme colour on the root. */
+  themeTransitions: number[];
+}
+
+/**
+ * Put into the page before its own scripts: notes every animation started
+ * with `animate()` and every transition of the root's theme colours. The
+ * press ripple, drawn on a pseudo-element, is feedback under the finger
+ * rather than a transition, and is left out.
+ */
+function record() {
+  const recorded: Recorded = {started: [], themeTransitions: []};
+  (window as unknown as {recorded: Recorded}).recorded = recorded;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    const effect = animation.effect as KeyframeEffect;
+    if (!effect.pseudoElement) {
+      const properties = Object.keys(effect.getKeyframes()[0])
+          .filter((key) => !/^(offset|computedOffset|easing|composite)$/.test(key));
+      recorded.started.push({properties, endTime: Number(effect.getComputedTiming().endTime)});
+    }
+    return animation;
+  };
+  document.addEventListener('transitionrun', (event) => {
+    const root = document.documentElement;
+    if (event.target !== root || !event.propertyName.startsWith('--md-sys-color-')) return;
+    const transition = root.getAnimations().find((animation) =>
+      animation instanceof CSSTransition && animation.transitionProperty === event.propertyName);
+    recorded.themeTransitions.push(Number(transition?.effect?.getComputedTiming().duration));
+  });
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as {recorded: Recorded}).recorded);
+
+/** The animations started by `action`, once what it shows is visible and nothing moves. */
+async function startedBy(page: Page, action: () => Promise<void>) {
+  const before = (await recorded(page)).started.length;
+  await action();
+  await settled(page);
+  return (await recorded(page)).started.slice(before);
+}
+
+const picker = (page: Page) => page.getByRole('dialog');
+
+test.describe('with animations removed', () => {
+  test.beforeEach(async ({page}) => {
+    await page.emulateMedia({reducedMotion: 'reduce'});
+    await page.addInitScript(record);
+    await page.goto('/');
+    await settled(page);
+  });
+
+  test('the settings page and the picker come and go at once, with at most a short fade', async ({page}) => {
+    const steps: [string, () => Promise<void>][] = [
+      ['open settings', async () => {
+        await page.getByRole('button', {name: 'Настройки'}).click();
+        await expect(page.getByRole('heading', {name: 'Настройки'})).toBeVisible();
+      }],
+      ['open the picker', async () => {
+        await page.getByText('Язык распознавания').click();
+        await expect(picker(page)).toBeVisible();
+      }],
+      ['close the picker', async () => {
+        await page.keyboard.press('Escape');
+        await expect(picker(page)).toHaveCount(0);
+      }],
+      ['go back', async () => {
+        await page.getByRole('button', {name: 'Back'}).click();
+        await expect(page.getByText('Готов к диктовке')).toBeVisible();
+      }],
+    ];
+    for (const [name, step] of steps) {
+      const started = await startedBy(page, step);
+      // Something did run: the route's fade, which is all that is left of it.
+      expect(started.some(({properties}) => properties.includes('opacity')), `${name}: a fade`).toBe(true);
+      for (const {properties, endTime} of started) {
+        expect(endTime, `${name}: ${properties.join(', ')}`)
+            .toBeLessThanOrEqual(properties.includes('transform') ? 0 : 100);
+      }
+    }
+  });
+
+  test('a drag still moves the sheet with the finger, and a short one springs back at once', async ({page}) => {
+    await page.getByRole('button', {name: 'Настройки'}).click();
+    await page.getByText('Язык распознавания').click();
+    await expect(picker(page)).toBeVisible();
+    await settled(page);
+    const panel = (await picker(page).boundingBox())!;
+    const travel = Math.round(panel.height / 4);
+    const fingers = await Fingers.of(page);
+    await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
+    await fingers.drag({0: {x: 0, y: travel}});
+    const offset = () => picker(page).evaluate((sheet) => new DOMMatrix(getComputedStyle(sheet).transform).f);
+    await expect.poll(offset, {message: 'the sheet follows the finger down'}).toBeCloseTo(travel, 0);
+    const started = await startedBy(page, () => fingers.lift(0));
+    expect(started.map(({properties, endTime}) => ({properties, endTime})))
+        .toEqual([{properties: ['transform'], endTime: 0}]);
+    expect(await offset()).toBe(0);
+    await expect(picker(page)).toBeVisible();
+  });
+
+  test('the theme still changes colour over its 200 ms', async ({page, scheme}) => {
+    await page.emulateMedia({colorScheme: scheme === 'light' ? 'dark' : 'light'});
+    await expect.poll(async () => (await recorded(page)).themeTransitions.length,
+        {message: 'the theme colours transition'}).toBeGreaterThan(0);
+    expect(new Set((await recorded(page)).themeTransitions)).toEqual(new Set([200]));
+  });
+});
