@@ -16,7 +16,8 @@ const offsetStart = 'translateX(-10%)';
  * Android's own activity transition: the new page slides in from a tenth of
  * the width at the end edge with a short fade, while the page it covers moves
  * a tenth toward the start; a pop plays it backwards. Only transform and
- * opacity change, so it stays on the compositor.
+ * opacity change, so it stays on the compositor. With animations removed
+ * Android shows no transition, and `animateFrom` leaves only the fade.
  */
 export const pageTransition: RouteTransition = {
   enter(route, below) {
