@@ -1,10 +1,16 @@
 import {html, render} from 'lit';
+import {ifDefined} from 'lit/directives/if-defined.js';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
+import {deepActiveElement} from '../dom.js';
+import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
 import '../option_list/option_list.js';
-import {PageStack} from '../page_stack/page_stack.js';
-import {showModalBottomSheet} from './bottom_sheet.js';
+import '../page_stack/page_stack.js';
+import type {BottomSheet} from './bottom_sheet.js';
+import './bottom_sheet.js';
+import {sheetContent, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
+import {modalBottomSheet} from './sheet_route.js';
 
 // Colour roles near the sheet's own, each distinct, so a wrong role shows.
 const colours = `
@@ -18,8 +24,6 @@ const colours = `
 const names = ['Apple', 'Banana', 'Cherry', 'Date', 'Elderberry'];
 /** Clicks on the sheet's options, by name. */
 let optionClicks: string[] = [];
-/** Clicks on the page below that reached its button. */
-let belowClicks = 0;
 
 const optionList = () => html`
   <m3-option-list>
@@ -31,33 +35,10 @@ const threeOptions = () => html`
 const tallBlock = () => html`<div style="height: 2000px">Tall</div>`;
 const plainText = () => html`<p style="margin: 0; padding: 24px">Nothing here takes focus</p>`;
 
-let stack: PageStack;
-let sheetContent: () => unknown = optionList;
-let closed: Promise<unknown> | undefined;
-
-const testPage = html`
-  <div style="height: 100%; display: flex; flex-direction: column; justify-content: space-between">
-    <div>
-      <button @click=${(event: Event) => {
-        closed = showModalBottomSheet(event.currentTarget as Element, sheetContent());
-      }}>Open</button>
-      <input aria-label="Home field">
-    </div>
-    <button @click=${() => belowClicks++}>Below</button>
-  </div>`;
-
-const routes = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route')];
-const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
-const [openButton, belowButton] = [0, 1].map((index) => () =>
-  stack.shadowRoot!.querySelectorAll('button')[index]);
-const sheetHost = () => stack.shadowRoot!.querySelector('m3-bottom-sheet')!;
-const layer = (name: 'sheet' | 'scrim' | 'content') =>
-  sheetHost().shadowRoot!.querySelector<HTMLElement>(`.${name}`)!;
-const dialog = () => page.getByRole('dialog', {name: 'Bottom Sheet'});
-const option = (name: string) => sheetHost().querySelector<HTMLElement>(
-    `m3-option:nth-of-type(${names.indexOf(name) + 1})`)!;
-
-const frame = () => new Promise(requestAnimationFrame);
+/** What the test renders into, filling the window. */
+let host: HTMLElement;
+/** The pop requests that have reached `host`. */
+let popRequests: PopRequestEvent[] = [];
 
 /** Every element under `root`, inside shadow roots too. */
 function* deepElements(root: ParentNode): Generator<Element> {
@@ -68,28 +49,33 @@ function* deepElements(root: ParentNode): Generator<Element> {
   }
 }
 
+/** The sheet, on its own in `host` or on the stack there. */
+const sheet = () => [...deepElements(host)].find((element): element is BottomSheet =>
+    element.localName === 'm3-bottom-sheet')!;
+const dialog = () => page.getByRole('dialog', {name: 'Bottom Sheet'});
+const option = (name: string) => page.getByRole('option', {name}).element() as HTMLElement;
+
+const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
+const frame = () => new Promise(requestAnimationFrame);
+
 /** Waits for every running animation, the sheet's and its ripples', to end. */
 async function settle() {
   await frame();
-  const animations = [...deepElements(stack.shadowRoot!)].flatMap((element) => element.getAnimations());
+  const animations = [...deepElements(host)].flatMap((element) => element.getAnimations());
   await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
   await frame();
 }
 
-/** Opens a sheet with `content` from the home page's button, which keeps focus. */
-async function openSheet(content: () => unknown = optionList) {
-  sheetContent = content;
-  await userEvent.click(page.getByRole('button', {name: 'Open'}));
+/** Renders a sheet with `content` on its own, with nothing to answer its pop requests. */
+async function showSheet(content: () => unknown = optionList) {
+  render(html`<m3-bottom-sheet>${content()}</m3-bottom-sheet>`, host);
+  await sheet().updateComplete;
   await expect.element(dialog()).toBeInTheDocument();
-  await settle();
 }
-
-/** How far the sheet is from where it rests, in pixels. */
-const sheetOffset = () => layer('sheet').getBoundingClientRect().bottom - innerHeight;
 
 function resolvedColour(property: string) {
   const probe = document.createElement('div');
-  probe.style.color = getComputedStyle(layer('sheet')).getPropertyValue(property);
+  probe.style.color = getComputedStyle(sheetPanel(sheet())).getPropertyValue(property);
   document.body.append(probe);
   const colour = getComputedStyle(probe).color;
   probe.remove();
@@ -157,7 +143,7 @@ async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
 /** Moves reach the page with the next frame; then the sheet renders them. */
 async function moved() {
   await frame();
-  await sheetHost()?.updateComplete;
+  await sheet()?.updateComplete;
 }
 
 interface Gesture {
@@ -183,7 +169,7 @@ async function play({pointer, from: [x, y], path, stepMs, end, endAfterMs}: Gest
     if (pointer === 'touch') await touch('touchMove', [[x, y + dy]], at);
     else await mouse('mouseMoved', [x, y + dy], at);
     await moved();
-    followed.push(Math.round(sheetOffset()));
+    followed.push(Math.round(sheetOffset(sheet())));
   }
   at += endAfterMs;
   const last = path.at(-1) ?? 0;
@@ -201,33 +187,41 @@ async function tap(pointer: Pointer, [x, y]: Finger, jitter = 0) {
 const ramp = (from: number, to: number, count: number) =>
   Array.from({length: count}, (_, i) => from + (to - from) * (i + 1) / count);
 
-/** Where a drag starts: the middle of the first option, away from the selected one. */
-function onFirstOption(): Finger {
-  const box = option('Apple').getBoundingClientRect();
+function centreOf(element: Element): Finger {
+  const box = element.getBoundingClientRect();
   return [box.left + box.width / 2, box.top + box.height / 2];
 }
 
-beforeEach(async () => {
+/** Where a drag starts: the middle of the first option, away from the selected one. */
+const onFirstOption = () => centreOf(option('Apple'));
+
+const slowDragPastHalf = (pointer: Pointer, from = onFirstOption()) => play({
+  pointer, from, path: ramp(0, 0.6 * sheetPanel(sheet()).offsetHeight, 12),
+  stepMs: 50, end: 'up', endAfterMs: 100,
+});
+const fastFling = (pointer: Pointer) => play({
+  pointer, from: onFirstOption(), path: [12, 24, 36, 48], stepMs: 8, end: 'up', endAfterMs: 8,
+});
+
+beforeEach(() => {
   optionClicks = [];
-  belowClicks = 0;
-  closed = undefined;
-  const host = document.createElement('div');
+  popRequests = [];
+  host = document.createElement('div');
   host.style.cssText = `position: fixed; inset: 0; ${colours}`;
+  host.addEventListener(PopRequestEvent.eventName, (event) => popRequests.push(event));
   document.body.append(host);
-  render(html`<m3-page-stack style="position:absolute;inset:0" .home=${testPage}></m3-page-stack>`, host);
-  stack = host.querySelector('m3-page-stack')!;
-  await stack.updateComplete;
 });
 
 afterEach(async () => {
   if (pressed.touch) await touch('touchCancel', [], clock += 50);
   if (pressed.mouse) await mouse('mouseReleased', [0, 0], clock += 50);
-  // Leave the session history and the window where the test found them.
-  while (routes().length > 1) {
+  // A sheet left open on a stack holds a history entry; leave the session
+  // history where the test found it.
+  if (host.querySelector('m3-page-stack') && sheet()) {
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await until(() => !sheet());
   }
-  stack.parentElement!.remove();
+  host.remove();
   await page.viewport(412, 915);
 });
 
@@ -235,39 +229,56 @@ describe('modal bottom sheet', () => {
   it.each([
     {width: 412, sheetWidth: 412, left: 0},
     {width: 800, sheetWidth: 640, left: 80},
-  ])('at $width px wide is a $sheetWidth px modal dialog over a scrim, and the page below is out of reach',
+  ])('at $width px wide is a $sheetWidth px modal dialog over a scrim that covers the window',
       async ({width, sheetWidth, left}) => {
         await page.viewport(width, 915);
-        await openSheet();
-        const sheet = dialog().element() as HTMLElement;
-        expect(sheet).toBe(layer('sheet'));
-        expect(sheet.getAttribute('aria-modal')).toBe('true');
-        const style = getComputedStyle(sheet);
+        await showSheet();
+        const panel = dialog().element() as HTMLElement;
+        expect(panel).toBe(sheetPanel(sheet()));
+        expect(panel.getAttribute('aria-modal')).toBe('true');
+        const style = getComputedStyle(panel);
         expect(style.backgroundColor).toBe(resolvedColour('--md-sys-color-surface-container-low'));
         expect([style.borderTopLeftRadius, style.borderTopRightRadius,
           style.borderBottomLeftRadius, style.borderBottomRightRadius])
             .toEqual(['28px', '28px', '0px', '0px']);
-        const box = sheet.getBoundingClientRect();
+        const box = panel.getBoundingClientRect();
         expect({width: box.width, left: box.left, bottom: box.bottom})
             .toEqual({width: sheetWidth, left, bottom: 915});
-        // No drag handle: the content starts at the sheet's top edge.
-        expect(layer('content').getBoundingClientRect().top).toBe(box.top);
-        expect(sheet.querySelectorAll(':scope > :not(md-elevation, .content)')).toHaveLength(0);
+        // No drag handle: the content starts at the sheet's top edge, and
+        // nothing but the content and the elevation's shadow is drawn there.
+        const content = sheetContent(sheet());
+        expect(content.getBoundingClientRect().top).toBe(box.top);
+        expect([...panel.children].filter((part) => part !== content && part.localName !== 'md-elevation'))
+            .toEqual([]);
 
-        const scrim = layer('scrim');
+        const scrim = sheetScrim(sheet());
         const scrimStyle = getComputedStyle(scrim);
         expect(scrimStyle.opacity).toBe('0.32');
         expect(scrimStyle.backgroundColor).toBe(resolvedColour('--md-sys-color-scrim'));
         expect(scrim.getBoundingClientRect().toJSON())
             .toMatchObject({left: 0, top: 0, width, height: 915});
         expect(deepElementFromPoint(width / 2, 40)).toBe(scrim);
+      });
 
-        const [home] = routes();
-        expect(home.inert).toBe(true);
-        expect(home.getAttribute('aria-hidden')).toBe('true');
-        await expect.element(page.getByRole('button', {name: 'Open'})).not.toBeInTheDocument();
-        // Focus has moved into the sheet, to the selected option.
-        expect(stack.shadowRoot!.activeElement).toBe(option('Banana'));
+  it.each([
+    {content: 'content of the page\'s language', lang: undefined, shown: 'ru'},
+    {content: 'content of a language of its own', lang: 'zh', shown: 'zh'},
+  ])('marks its label English and leaves $content as it is, to style and to the accessibility tree',
+      async ({lang, shown}) => {
+        const russianScreen = document.createElement('div');
+        russianScreen.lang = 'ru';
+        host.append(russianScreen);
+        render(html`<m3-bottom-sheet><p lang=${ifDefined(lang)}>Текст</p></m3-bottom-sheet>`, russianScreen);
+        await sheet().updateComplete;
+        // The :lang() selector goes by the document tree; style hands `lang`
+        // on along the rendered tree, as the locale that picks fonts and that
+        // the accessibility tree reports.
+        const language = (element: Element, expected: string) => ({
+          matches: element.matches(`:lang(${expected})`),
+          locale: getComputedStyle(element).getPropertyValue('-webkit-locale'),
+        });
+        expect(language(dialog().element(), 'en-US')).toEqual({matches: true, locale: '"en-US"'});
+        expect(language(russianScreen.querySelector('p')!, shown)).toEqual({matches: true, locale: `"${shown}"`});
       });
 
   it.each([
@@ -278,68 +289,65 @@ describe('modal bottom sheet', () => {
     {content: 'a tall block', build: tallBlock, viewport: [800, 1280]},
   ])('with $content, resized open to $viewport, is as tall as its content up to 9/16 of the window',
       async ({build, viewport: [width, height]}) => {
-        await openSheet(build);
+        await showSheet(build);
         await page.viewport(width, height);
         await expect.poll(() => innerHeight).toBe(height);
         await settle();
-        const natural = (sheetHost().firstElementChild as HTMLElement).offsetHeight;
+        const natural = (sheet().firstElementChild as HTMLElement).offsetHeight;
         const cap = height * 9 / 16;
-        const box = layer('sheet').getBoundingClientRect();
+        const box = sheetPanel(sheet()).getBoundingClientRect();
         expect(box.height).toBeCloseTo(Math.min(natural, cap), 0);
         expect(box.height).toBeLessThanOrEqual(cap + 0.5);
         expect(box.bottom).toBe(height);
-        const content = layer('content');
+        const content = sheetContent(sheet());
         expect(content.scrollHeight > content.clientHeight).toBe(natural > cap);
       });
 
   it('scrolls content taller than itself inside, under a swipe, without moving', async () => {
-    await openSheet(tallBlock);
-    const content = layer('content');
+    await showSheet(tallBlock);
+    const content = sheetContent(sheet());
     const box = content.getBoundingClientRect();
     await play({pointer: 'touch', from: [box.left + 100, box.bottom - 50],
       path: ramp(0, -300, 10), stepMs: 16, end: 'up', endAfterMs: 16});
     await until(() => content.scrollTop > 0);
     await settle();
-    expect(sheetOffset()).toBe(0);
-    await expect.element(dialog()).toBeInTheDocument();
+    expect(sheetOffset(sheet())).toBe(0);
+    expect(popRequests).toEqual([]);
   });
 
-  it.each<{way: string, content?: () => unknown, close: () => Promise<unknown>}>([
+  it.each<{way: string, content?: () => unknown, close: () => Promise<unknown>, leftDragged?: true}>([
     {way: 'a tap on the scrim above the sheet', close: () => tap('touch', [200, 40])},
     {way: 'a click on the scrim above the sheet', close: () => tap('mouse', [200, 40])},
-    {way: 'Escape', close: () => userEvent.keyboard('{Escape}')},
-    {way: 'Escape, with nothing in the sheet to focus', content: plainText,
-      close: () => userEvent.keyboard('{Escape}')},
-    {way: 'the back action', close: async () => history.back()},
+    {way: 'Escape', close: () => {
+      option('Banana').focus();
+      return userEvent.keyboard('{Escape}');
+    }},
+    {way: 'Escape, with nothing in the sheet to focus but the sheet', content: plainText, close: () => {
+      dialog().element().focus();
+      return userEvent.keyboard('{Escape}');
+    }},
     ...(['touch', 'mouse'] as const).flatMap((pointer) => [
-      {way: `a slow ${pointer} drag down past half its height`, close: () => play({
-        pointer, from: onFirstOption(), path: ramp(0, 0.6 * layer('sheet').offsetHeight, 12),
-        stepMs: 50, end: 'up', endAfterMs: 100,
-      })},
-      {way: `a short fast ${pointer} fling down`, close: () => play({
-        pointer, from: onFirstOption(), path: [12, 24, 36, 48], stepMs: 8, end: 'up', endAfterMs: 8,
-      })},
+      {way: `a slow ${pointer} drag down past half its height`, close: () => slowDragPastHalf(pointer),
+        leftDragged: true as const},
+      {way: `a short fast ${pointer} fling down`, close: () => fastFling(pointer), leftDragged: true as const},
     ]),
-    {way: 'a touch drag down on tall content scrolled to its top', content: tallBlock,
+    {way: 'a touch drag down on tall content scrolled to its top', content: tallBlock, leftDragged: true,
       close: () => {
-        const box = layer('content').getBoundingClientRect();
+        const box = sheetContent(sheet()).getBoundingClientRect();
         return play({pointer: 'touch', from: [box.left + 100, box.top + 40],
-          path: ramp(0, 0.6 * layer('sheet').offsetHeight, 12), stepMs: 50, end: 'up', endAfterMs: 100});
+          path: ramp(0, 0.6 * sheetPanel(sheet()).offsetHeight, 12), stepMs: 50, end: 'up', endAfterMs: 100});
       }},
-  ])('closes on $way, and gives the page below its input and focus back', async ({content, close}) => {
-    await openSheet(content);
+  ])('asks once to be popped on $way, with no result', async ({content, close, leftDragged}) => {
+    await showSheet(content);
     await close();
-    await expect.element(dialog(), {timeout: 3000}).not.toBeInTheDocument();
-    await expect(closed).resolves.toBeUndefined();
-    await until(() => routes().length === 1);
-    await until(() => !history.state?.pageStackDepth);
-    const [home] = routes();
-    expect(home.inert).toBe(false);
-    expect(home.hasAttribute('aria-hidden')).toBe(false);
-    expect(stack.shadowRoot!.activeElement).toBe(openButton());
+    await until(() => popRequests.length > 0);
+    await settle();
+    expect(popRequests).toHaveLength(1);
+    expect(popRequests[0].result).toBeUndefined();
     expect(optionClicks).toEqual([]);
-    await userEvent.fill(page.getByRole('textbox', {name: 'Home field'}), 'typed');
-    await expect.element(page.getByRole('textbox', {name: 'Home field'})).toHaveValue('typed');
+    // A drag that closes the sheet leaves it where it is, for its exit to
+    // take it down from there.
+    expect(sheetOffset(sheet()) > 0).toBe(leftDragged ?? false);
   });
 
   describe.each(['touch', 'mouse'] as const)('dragged by %s', (pointer) => {
@@ -355,17 +363,16 @@ describe('modal bottom sheet', () => {
         path: (h: number) => ramp(0, 0.6 * h, 12), stepMs: 50, end: 'cancel' as const,
         endAfterMs: 0}] : []),
     ])('follows $gesture and comes back to rest', async ({path, stepMs, end, endAfterMs}) => {
-      await openSheet();
-      const height = layer('sheet').offsetHeight;
+      await showSheet();
+      const height = sheetPanel(sheet()).offsetHeight;
       const followed = await play({pointer, from: onFirstOption(), path: path(height), stepMs,
         end: end ?? 'up', endAfterMs});
       // The sheet moves with the pointer, down only.
       expect(followed).toEqual(path(height).map((dy) => Math.max(0, Math.round(dy))));
       await settle();
-      expect(getComputedStyle(layer('sheet')).transform).toBe('none');
-      expect(sheetOffset()).toBe(0);
-      await expect.element(dialog()).toBeInTheDocument();
-      expect(routes()).toHaveLength(2);
+      expect(sheetTransform(sheet())).toBe('none');
+      expect(sheetOffset(sheet())).toBe(0);
+      expect(popRequests).toEqual([]);
       // A drag that started on an option does not pick it.
       expect(optionClicks).toEqual([]);
     });
@@ -376,9 +383,9 @@ describe('modal bottom sheet', () => {
     {first: 'touch', second: 'the mouse', fingers: 1}, // primary of its own kind
     {first: 'mouse', second: 'a finger', fingers: 1},
   ])('ignores $second during a $first drag', async ({first, fingers}) => {
-    await openSheet();
+    await showSheet();
     const [x, y] = onFirstOption();
-    const [sx, sy] = [x + 100, layer('sheet').getBoundingClientRect().top + 20];
+    const [sx, sy] = [x + 100, sheetPanel(sheet()).getBoundingClientRect().top + 20];
     let t = clock = startOfGesture();
     if (first === 'mouse') await mouse('mousePressed', [x, y], t);
     else await touch('touchStart', [[x, y]], t);
@@ -387,7 +394,7 @@ describe('modal bottom sheet', () => {
       else await touch('touchMove', [[x, y + dy]], t += 50);
     }
     await moved();
-    expect(Math.round(sheetOffset())).toBe(30);
+    expect(Math.round(sheetOffset(sheet()))).toBe(30);
 
     // The second pointer goes down on the sheet and flings far down, fast.
     const second = async (type: 'down' | 'move' | 'up', dy: number) => {
@@ -406,10 +413,10 @@ describe('modal bottom sheet', () => {
     await second('down', 0);
     for (const dy of ramp(0, 400, 5)) await second('move', dy);
     await moved();
-    expect(Math.round(sheetOffset())).toBe(30);
+    expect(Math.round(sheetOffset(sheet()))).toBe(30);
     await second('up', 400);
     await moved();
-    expect(Math.round(sheetOffset())).toBe(30);
+    expect(Math.round(sheetOffset(sheet()))).toBe(30);
 
     // The first pointer, held still, lifts: the sheet goes back to rest.
     t += 200;
@@ -417,8 +424,8 @@ describe('modal bottom sheet', () => {
     else await touch('touchEnd', [], t);
     clock = t;
     await settle();
-    expect(sheetOffset()).toBe(0);
-    await expect.element(dialog()).toBeInTheDocument();
+    expect(sheetOffset(sheet())).toBe(0);
+    expect(popRequests).toEqual([]);
     expect(optionClicks).toEqual([]);
   });
 
@@ -428,41 +435,16 @@ describe('modal bottom sheet', () => {
     {input: 'a click', pointer: 'mouse' as const, jitter: 0},
     {input: 'a click that wobbles under the drag threshold', pointer: 'mouse' as const, jitter: 4},
   ])('takes $input on content as a click on it, not a drag', async ({pointer, jitter}) => {
-    await openSheet();
-    const box = option('Cherry').getBoundingClientRect();
-    await tap(pointer, [box.left + box.width / 2, box.top + box.height / 2], jitter);
+    await showSheet();
+    await tap(pointer, centreOf(option('Cherry')), jitter);
     await expect.poll(() => optionClicks).toEqual(['Cherry']);
     await settle();
-    expect(sheetOffset()).toBe(0);
-    await expect.element(dialog()).toBeInTheDocument();
-  });
-
-  it('drops input aimed at it while it closes, on its content and on the page below', async () => {
-    await openSheet();
-    const seenByStack: Event[] = [];
-    stack.addEventListener('click', (event) => seenByStack.push(event));
-    const box = belowButton().getBoundingClientRect();
-    const onBelow: Finger = [box.left + box.width / 2, box.top + box.height / 2];
-    await userEvent.keyboard('{Escape}');
-    await stack.updateComplete;
-
-    option('Cherry').click();
-    // The page's button lies under the sheet.
-    await tap('touch', onBelow);
-    // All of that landed while the sheet was still on its way out.
-    expect(routes()).toHaveLength(2);
-    expect(optionClicks).toEqual([]);
-    expect(belowClicks).toBe(0);
-    expect(seenByStack).toEqual([]);
-
-    await until(() => routes().length === 1);
-    // The same tap, once the sheet has gone, does reach the page.
-    await tap('touch', onBelow);
-    await expect.poll(() => belowClicks).toBe(1);
+    expect(sheetOffset(sheet())).toBe(0);
+    expect(popRequests).toEqual([]);
   });
 
   it('follows a drag of pointer events the browser does not track, without throwing', async () => {
-    await openSheet();
+    await showSheet();
     const errors: string[] = [];
     const onError = (event: ErrorEvent) => errors.push(event.message);
     window.addEventListener('error', onError);
@@ -473,16 +455,130 @@ describe('modal bottom sheet', () => {
         bubbles: true, composed: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientY,
       }));
       send('pointerdown', y);
-      await new Promise((resolve) => setTimeout(resolve, 50));
       send('pointermove', y + 30);
-      await sheetHost().updateComplete;
+      await sheet().updateComplete;
       expect(errors).toEqual([]);
-      expect(Math.round(sheetOffset())).toBe(30);
+      expect(Math.round(sheetOffset(sheet()))).toBe(30);
       send('pointercancel', y + 30);
       await settle();
-      expect(sheetOffset()).toBe(0);
+      expect(sheetOffset(sheet())).toBe(0);
     } finally {
       window.removeEventListener('error', onError);
     }
+  });
+
+  it('keeps Tab and Shift+Tab going round its own controls', async () => {
+    await showSheet(() => html`<button>First</button><button>Second</button><button>Third</button>`);
+    const button = (name: string) => page.getByRole('button', {name}).element();
+    (button('First') as HTMLElement).focus();
+    const visited = [];
+    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(key);
+      visited.push(deepActiveElement()?.textContent);
+    }
+    expect(visited).toEqual(['Second', 'Third', 'First', 'Third']);
+  });
+
+  it('enters at the top of its content, with no drag left over from when it was last shown', async () => {
+    await showSheet(tallBlock);
+    const content = sheetContent(sheet());
+    content.scrollTop = 500;
+    await until(() => content.scrollTop === 500);
+    // A finger would scroll the content; the mouse drags the sheet.
+    await slowDragPastHalf('mouse', centreOf(content));
+    await settle();
+    expect(popRequests).toHaveLength(1);
+    expect(sheetOffset(sheet())).toBeGreaterThan(0);
+
+    await sheet().enter();
+    await settle();
+    expect({offset: sheetOffset(sheet()), transform: sheetTransform(sheet()), scrollTop: content.scrollTop})
+        .toEqual({offset: 0, transform: 'none', scrollTop: 0});
+  });
+});
+
+describe('modal bottom sheet on a page stack', () => {
+  /** The sheet's result, once one has been pushed. */
+  let closed: Promise<unknown> | undefined;
+  /** Clicks on the page below that reached its button. */
+  let belowClicks = 0;
+
+  const testPage = html`
+    <div style="height: 100%; display: flex; flex-direction: column; justify-content: space-between">
+      <div>
+        <button @click=${() => {
+          closed = host.querySelector('m3-page-stack')!.push(optionList(), modalBottomSheet);
+        }}>Open</button>
+        <input aria-label="Home field">
+      </div>
+      <button @click=${() => belowClicks++}>Below</button>
+    </div>`;
+
+  const homeField = () => [...deepElements(host)].find(
+      (element): element is HTMLInputElement => element.localName === 'input')!;
+  const openButton = () => [...deepElements(host)].find(
+      (element): element is HTMLButtonElement => element.textContent === 'Open')!;
+
+  beforeEach(async () => {
+    closed = undefined;
+    belowClicks = 0;
+    render(html`<m3-page-stack style="position:absolute;inset:0" .home=${testPage}></m3-page-stack>`, host);
+    await host.querySelector('m3-page-stack')!.updateComplete;
+  });
+
+  /** Opens the sheet from the home page's button, which keeps focus. */
+  async function openSheet() {
+    await userEvent.click(page.getByRole('button', {name: 'Open'}));
+    await expect.element(dialog()).toBeInTheDocument();
+    await settle();
+  }
+
+  it.each<{way: string, close: () => Promise<unknown>}>([
+    {way: 'a tap on the scrim', close: () => tap('touch', [200, 40])},
+    {way: 'Escape', close: () => userEvent.keyboard('{Escape}')},
+    {way: 'a fling', close: () => fastFling('touch')},
+    {way: 'the back action', close: async () => history.back()},
+  ])('covers the page below, and gives it its input and focus back once closed by $way', async ({close}) => {
+    await openSheet();
+    // Focus has moved into the sheet, to the selected option, and the page
+    // below is out of reach.
+    expect(deepActiveElement()).toBe(option('Banana'));
+    await expect.element(page.getByRole('button', {name: 'Open'})).not.toBeInTheDocument();
+    homeField().focus();
+    expect(deepActiveElement()).toBe(option('Banana'));
+
+    await close();
+    await expect.element(dialog(), {timeout: 3000}).not.toBeInTheDocument();
+    await expect(closed).resolves.toBeUndefined();
+    await until(() => !sheet());
+    expect(deepActiveElement()).toBe(openButton());
+    expect(optionClicks).toEqual([]);
+    await userEvent.fill(page.getByRole('textbox', {name: 'Home field'}), 'typed');
+    await expect.element(page.getByRole('textbox', {name: 'Home field'})).toHaveValue('typed');
+  });
+
+  it('drops input aimed at it while it closes, on its content and on the page below', async () => {
+    // The page's button, which the sheet is about to cover.
+    const onBelow = centreOf(page.getByRole('button', {name: 'Below'}).element());
+    await openSheet();
+    // A leaving sheet is hidden from assistive technology, and from roles.
+    const cherry = option('Cherry');
+    const seenByPage: Event[] = [];
+    host.addEventListener('click', (event) => seenByPage.push(event));
+    await userEvent.keyboard('{Escape}');
+    await sheet().updateComplete;
+
+    cherry.click();
+    await tap('touch', onBelow);
+    // All of that landed while the sheet was still on its way out.
+    expect(sheet()).toBeDefined();
+    expect(optionClicks).toEqual([]);
+    expect(belowClicks).toBe(0);
+    expect(seenByPage).toEqual([]);
+
+    await until(() => !sheet());
+    // The same tap, once the sheet has gone, does reach the page.
+    await tap('touch', onBelow);
+    await expect.poll(() => belowClicks).toBe(1);
   });
 });

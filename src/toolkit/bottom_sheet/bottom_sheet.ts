@@ -5,25 +5,27 @@ import '@material/web/elevation/elevation.js';
 import {deepActiveElement, tabStops} from '../dom.js';
 import {toolkitLabels} from '../labels.js';
 import {animateFrom, easing, settled} from '../motion.js';
-import {PageStack, type PreparedRoute} from '../page_stack/page_stack.js';
-import type {RouteTransition} from '../page_stack/page_transition.js';
+import {PopRequestEvent} from '../navigation/navigation.js';
+import {DragController, type DragRelease} from './drag_controller.js';
 
 const scrimOpacity = '0.32';
-/** Movement under this many pixels is a tap, not a drag. */
-const dragSlop = 8;
-/** A release moving down faster than this, in px/ms, flings the sheet shut. */
-const flingVelocity = 0.7;
 
-interface DragSample {
-  readonly y: number;
-  readonly time: number;
+/**
+ * The language of `node` as the document gives it: the nearest `lang` of its
+ * ancestors, from a shadow root on to its host.
+ */
+function languageOf(node: Node) {
+  for (let at: Node | null = node; at; at = at instanceof ShadowRoot ? at.host : at.parentNode) {
+    if (at instanceof Element && at.hasAttribute('lang')) return at.getAttribute('lang')!;
+  }
+  return '';
 }
 
 /**
  * The Material 3 modal bottom sheet, as a route of the page stack: a scrim
  * over the page, and a sheet as tall as its content up to 9/16 of the window.
- * A tap on the scrim, Escape, the back action or a drag down closes it; a
- * short drag springs back.
+ * A tap on the scrim, Escape or a drag down asks the stack to pop it, as the
+ * back action does; a short drag springs back.
  *
  * @slot - the content
  */
@@ -85,14 +87,33 @@ export class BottomSheet extends LitElement {
   /** Content taller than the sheet scrolls inside it. */
   @state() private contentScrolls = false;
   @state() private contentAtTop = true;
+  /**
+   * The content's language, which the document gives the sheet itself. The
+   * label's English marking would otherwise reach the slotted content through
+   * style, and with it its fonts and the language the accessibility tree
+   * reports; only the `:lang()` selector goes by the document instead.
+   */
+  @state() private contentLanguage = '';
 
-  private dragPointer: number | undefined;
-  private dragStart = 0;
-  private dragging = false;
-  private samples: DragSample[] = [];
+  private readonly drag = new DragController(this, () => this.sheet, {
+    onDrag: (offset) => {
+      this.dragOffset = offset;
+    },
+    onRelease: (release) => {
+      if (this.closesOn(release)) this.close();
+      else this.springBack();
+    },
+    onCancel: () => this.springBack(),
+  });
+
   private readonly resizeObserver = new ResizeObserver(() => {
     this.contentScrolls = this.content.scrollHeight > this.content.clientHeight;
   });
+
+  override connectedCallback() {
+    super.connectedCallback();
+    this.contentLanguage = languageOf(this);
+  }
 
   protected override firstUpdated() {
     this.resizeObserver.observe(this.content);
@@ -140,8 +161,23 @@ export class BottomSheet extends LitElement {
     ]);
   }
 
+  /** A fling down, or a drag past half the sheet's height, closes it. */
+  private closesOn({offset, fling}: DragRelease) {
+    return fling || offset > this.sheet.offsetHeight / 2;
+  }
+
+  /** Asks the stack to pop the sheet; it stays where the drag left it as it goes. */
   private close() {
-    PageStack.of(this)?.pop(this);
+    this.dispatchEvent(new PopRequestEvent());
+  }
+
+  /** Brings a dragged sheet back to rest, never leaving it half-way. */
+  private springBack() {
+    if (this.dragOffset > 0) {
+      animateFrom(this.sheet, 'transform', this.dragged, 'none',
+          {duration: 250, easing: easing.standard});
+    }
+    this.dragOffset = 0;
   }
 
   private onKeyDown(event: KeyboardEvent) {
@@ -158,130 +194,26 @@ export class BottomSheet extends LitElement {
     }
   }
 
-  private onPointerDown(event: PointerEvent) {
-    // A second finger, or a button other than the main one, is no drag.
-    if (this.dragPointer !== undefined || !event.isPrimary || event.button !== 0) return;
-    this.dragPointer = event.pointerId;
-    this.dragStart = event.clientY;
-    this.dragging = false;
-    this.samples = [{y: event.clientY, time: event.timeStamp}];
-  }
-
-  private onPointerMove(event: PointerEvent) {
-    if (event.pointerId !== this.dragPointer) return;
-    const offset = Math.max(0, event.clientY - this.dragStart);
-    if (!this.dragging) {
-      if (offset < dragSlop) return;
-      // From here on it is a drag: the sheet follows the pointer, even
-      // outside the window, and the press is no longer a tap on a row.
-      this.dragging = true;
-      try {
-        this.sheet.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer the browser does not track cannot be captured; the drag
-        // still follows it for as long as it stays over the sheet.
-      }
-    }
-    this.dragOffset = offset;
-    this.samples = [...this.samples, {y: event.clientY, time: event.timeStamp}]
-        .filter((sample) => event.timeStamp - sample.time < 100);
-  }
-
-  private onPointerUp(event: PointerEvent) {
-    if (event.pointerId !== this.dragPointer) return;
-    const first = this.samples[0];
-    const elapsed = event.timeStamp - first.time;
-    const velocity = elapsed > 0 ? (event.clientY - first.y) / elapsed : 0;
-    // A tap, not a drag, measures nothing.
-    if (this.dragging && (velocity > flingVelocity || this.dragOffset > this.sheet.offsetHeight / 2)) {
-      this.endDrag();
-      this.close();
-    } else {
-      this.springBack();
-    }
-  }
-
-  /** A cancelled or lost pointer leaves the sheet at rest, never half-way. */
-  private onPointerCancel(event: PointerEvent) {
-    if (event.pointerId === this.dragPointer) this.springBack();
-  }
-
-  /**
-   * Only the sheet losing the pointer ends the drag: a row that loses it is
-   * the sheet taking it over.
-   */
-  private onLostPointerCapture(event: PointerEvent) {
-    if (event.target === this.sheet) this.onPointerCancel(event);
-  }
-
   private onContentScroll() {
     this.contentAtTop = this.content.scrollTop <= 0;
-  }
-
-  private springBack() {
-    if (this.dragOffset > 0) {
-      animateFrom(this.sheet, 'transform', this.dragged, 'none',
-          {duration: 250, easing: easing.standard});
-    }
-    this.dragOffset = 0;
-    this.endDrag();
-  }
-
-  private endDrag() {
-    this.dragPointer = undefined;
-    this.dragging = false;
-    this.samples = [];
   }
 
   protected override render() {
     return html`
       <div class="scrim" @click=${this.close}></div>
-      <div class="sheet" role="dialog" aria-modal="true" aria-label=${toolkitLabels.bottomSheet}
-          tabindex="-1"
+      <div class="sheet" role="dialog" aria-modal="true"
+          aria-label=${toolkitLabels.bottomSheet} lang=${toolkitLabels.lang} tabindex="-1"
           @keydown=${this.onKeyDown}
-          @pointerdown=${this.onPointerDown}
-          @pointermove=${this.onPointerMove}
-          @pointerup=${this.onPointerUp}
-          @pointercancel=${this.onPointerCancel}
-          @lostpointercapture=${this.onLostPointerCapture}>
+          @pointerdown=${this.drag.pointerDown}
+          @pointermove=${this.drag.pointerMove}
+          @pointerup=${this.drag.pointerUp}
+          @pointercancel=${this.drag.pointerCancel}
+          @lostpointercapture=${this.drag.lostPointerCapture}>
         <md-elevation></md-elevation>
         <div class=${classMap({content: true, scrolls: this.contentScrolls, 'at-top': this.contentAtTop})}
-            @scroll=${this.onContentScroll}><slot></slot></div>
+            lang=${this.contentLanguage} @scroll=${this.onContentScroll}><slot></slot></div>
       </div>`;
   }
-}
-
-/** Enters and leaves as the sheet does; the page below stays in place. */
-const sheetTransition: RouteTransition = {
-  enter: (route) => sheetIn(route).enter(),
-  exit: (route) => sheetIn(route).exit(),
-};
-
-function sheetIn(route: HTMLElement) {
-  return route.querySelector('m3-bottom-sheet')!;
-}
-
-const sheetOptions = {opaque: false, transition: sheetTransition};
-const sheetOf = (content: unknown) => html`<m3-bottom-sheet>${content}</m3-bottom-sheet>`;
-
-/**
- * Shows `content` in a modal bottom sheet on the page stack that holds
- * `context`; the result settles when the sheet is closed.
- */
-export function showModalBottomSheet(context: Node, content: unknown): Promise<unknown> {
-  const stack = PageStack.of(context);
-  if (!stack) return Promise.reject(new Error('No page stack holds this element'));
-  return stack.push(sheetOf(content), sheetOptions);
-}
-
-/**
- * Builds a modal bottom sheet for `content` on the page stack that holds
- * `context`, out of sight, to be shown by its `push` as often as needed; it
- * goes when the route that holds `context` goes.
- */
-export function prepareModalBottomSheet(context: Node, content: unknown): PreparedRoute | undefined {
-  const route = PageStack.of(context)?.prepare(sheetOf(content), sheetOptions, context);
-  return route && {...route, update: (next) => route.update(sheetOf(next))};
 }
 
 declare global {

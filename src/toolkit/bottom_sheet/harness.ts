@@ -1,0 +1,37 @@
+/**
+ * What tests may learn of a modal bottom sheet's inside, and the one place
+ * that knows it. Each function takes the `m3-bottom-sheet` element and needs
+ * nothing else, no import and no other function, so that it also runs in
+ * the page when handed to Playwright: `sheet.evaluate(sheetOffset)`, or
+ * `sheet.evaluateHandle(sheetPanel)` for a part itself. That is why each
+ * looks its part up on its own.
+ */
+
+/** The panel that slides up: the dialog, holding the content. */
+export function sheetPanel(sheet: Element): HTMLElement {
+  return sheet.shadowRoot!.querySelector<HTMLElement>('.sheet')!;
+}
+
+/** The dimmed area over the page, above and beside the panel. */
+export function sheetScrim(sheet: Element): HTMLElement {
+  return sheet.shadowRoot!.querySelector<HTMLElement>('.scrim')!;
+}
+
+/** The part of the panel that scrolls content taller than the panel. */
+export function sheetContent(sheet: Element): HTMLElement {
+  return sheet.shadowRoot!.querySelector<HTMLElement>('.content')!;
+}
+
+/**
+ * How far the panel lies below where it rests, in px, drawn as it is now:
+ * moved by a drag or by an animation.
+ */
+export function sheetOffset(sheet: Element): number {
+  const panel = sheet.shadowRoot!.querySelector('.sheet')!;
+  return panel.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
+}
+
+/** The transform the panel is drawn with now; `none` when nothing moves it. */
+export function sheetTransform(sheet: Element): string {
+  return getComputedStyle(sheet.shadowRoot!.querySelector('.sheet')!).transform;
+}
