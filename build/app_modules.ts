@@ -2,21 +2,23 @@ import {fileURLToPath} from 'node:url';
 import {runnerImport} from 'vite';
 
 type ThemeModules = typeof import('../src/ui/theme/app_theme.js') &
-  typeof import('../src/toolkit/app_shell/theme_properties.js');
+  typeof import('../src/toolkit/theme/theme.js') &
+  typeof import('../src/toolkit/theme/theme_properties.js');
 
 let themeModules: Promise<ThemeModules> | undefined;
 
 /**
- * The app's theme code, loaded into the build. The colour library's modules
+ * The app's themes and the toolkit's theme model, loaded for the build and
+ * for the tools that check what the build made. The colour library's modules
  * import each other without file extensions, which only a bundler resolves:
- * so it is bundled rather than loaded by Node.
+ * so they are bundled rather than loaded by Node.
  */
 export function importThemeModules() {
-  const config = {root: fileURLToPath(new URL('..', import.meta.url)), logLevel: 'silent' as const,
+  const config = {root: fileURLToPath(new URL('..', import.meta.url)), configFile: false as const,
+    logLevel: 'silent' as const,
     environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}}};
-  themeModules ??= Promise.all([
-    runnerImport<ThemeModules>('/src/ui/theme/app_theme.ts', config),
-    runnerImport<ThemeModules>('/src/toolkit/app_shell/theme_properties.ts', config),
-  ]).then(([theme, properties]) => ({...theme.module, ...properties.module}));
+  themeModules ??= Promise.all(['/src/ui/theme/app_theme.ts', '/src/toolkit/theme/theme.ts',
+    '/src/toolkit/theme/theme_properties.ts'].map((path) => runnerImport<ThemeModules>(path, config)))
+      .then((loaded) => Object.assign({}, ...loaded.map(({module}) => module)) as ThemeModules);
   return themeModules;
 }

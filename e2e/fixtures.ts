@@ -8,7 +8,7 @@ import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {expect, test as base, type Page} from '@playwright/test';
 import {importThemeModules} from '../build/app_modules.js';
-import type {ColorRole} from '../src/ui/theme/app_theme.js';
+import type {ColorRole, Theme} from '../src/toolkit/theme/theme.js';
 
 export {expect};
 
@@ -22,7 +22,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The colours `AppTheme` computes, through the app's own `cssColor`. */
 async function computeThemeColors(): Promise<Record<Scheme, ThemeColors>> {
   const {AppTheme, colorRoles, cssColor} = await importThemeModules();
-  const colors = (theme: ReturnType<typeof AppTheme.light>) => Object.fromEntries(
+  const colors = (theme: Theme) => Object.fromEntries(
       colorRoles.map((role) => [role, cssColor(theme.colorScheme[role])])) as ThemeColors;
   return {light: colors(AppTheme.light()), dark: colors(AppTheme.dark())};
 }

@@ -5,12 +5,12 @@ import '@material/web/iconbutton/icon-button.js';
 import './platform/root_state_scope.js';
 import './toolkit/app_shell/app_shell.js';
 import './toolkit/scaffold/scaffold.js';
-import type {ThemeAnimation} from './toolkit/app_shell/theme_properties.js';
+import type {ThemeAnimation} from './toolkit/theme/theme_properties.js';
 import {runApp} from './toolkit/run_app.js';
 import {PageStack, type PreparedRoute} from './toolkit/page_stack/page_stack.js';
 import {micIcon, settingsIcon} from './ui/icons.js';
 import {AppTheme} from './ui/theme/app_theme.js';
-import {typescale} from './toolkit/typescale.js';
+import {typescale} from './toolkit/theme/typescale.js';
 
 const themeAnimation: ThemeAnimation = {durationMs: 200, easing: 'linear'};
 const supportedLocales = ['en-US'] as const;

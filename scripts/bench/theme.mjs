@@ -21,10 +21,8 @@ export async function themeColors() {
       logLevel: 'silent',
       environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}},
     };
-    const [{module: {AppTheme}}, {module: {cssColor}}] = await Promise.all([
-      runnerImport('/src/ui/theme/app_theme.ts', config),
-      runnerImport('/src/toolkit/app_shell/theme_properties.ts', config),
-    ]);
+    const {module: {importThemeModules}} = await runnerImport('/build/app_modules.ts', config);
+    const {AppTheme, cssColor} = await importThemeModules();
     const scheme = AppTheme.light().colorScheme;
     const roles = ['primary', 'onSurface', 'onSurfaceVariant', 'surface'];
     return Object.fromEntries(roles.map((role) => [role, hexToRgb(cssColor(scheme[role]))]));

@@ -1,7 +1,7 @@
 import {readFileSync} from 'node:fs';
 import {describe, expect, it} from 'vitest';
 import config from '../../capacitor.config.js';
-import {cssColor} from '../toolkit/app_shell/theme_properties.js';
+import {cssColor} from '../toolkit/theme/theme_properties.js';
 import {AppTheme} from '../ui/theme/app_theme.js';
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');

@@ -1,8 +1,8 @@
 import {css, html, isServer, LitElement} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
-import type {Theme} from '../../ui/theme/app_theme.js';
+import type {Theme} from '../theme/theme.js';
 import '../page_stack/page_stack.js';
-import {cssColor, themeProperties, themeTransition, type ThemeAnimation} from './theme_properties.js';
+import {cssColor, themeProperties, themeTransition, type ThemeAnimation} from '../theme/theme_properties.js';
 
 /**
  * The application shell: the platform-facing title and colour, the two

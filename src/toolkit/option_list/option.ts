@@ -3,7 +3,7 @@ import {customElement, property} from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/labs/item/item.js';
 import '@material/web/ripple/ripple.js';
-import {typescale} from '../typescale.js';
+import {typescale} from '../theme/typescale.js';
 
 /**
  * One choice of an option list: a one-line list row that a tap, Enter or

@@ -5,7 +5,7 @@ import '@material/web/iconbutton/icon-button.js';
 import {arrowBackIcon} from '../icons.js';
 import {toolkitLabels} from '../labels.js';
 import {PageStack} from '../page_stack/page_stack.js';
-import {typescale} from '../typescale.js';
+import {typescale} from '../theme/typescale.js';
 
 /**
  * The Material 3 centre-aligned top app bar: flat on the surface at rest, in

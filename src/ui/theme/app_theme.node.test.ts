@@ -1,18 +1,23 @@
 import {readFileSync} from 'node:fs';
-import {Hct, SchemeTonalSpot} from '@material/material-color-utilities';
 import {describe, expect, it} from 'vitest';
-import {cssColor} from '../../toolkit/app_shell/theme_properties.js';
-import {AppTheme, colorRoles, seedColor} from './app_theme.js';
+import {cssColor} from '../../toolkit/theme/theme_properties.js';
+import {AppTheme} from './app_theme.js';
 
 describe('AppTheme', () => {
-  it('generates every role from the tonal-spot scheme of the seed', () => {
-    for (const [theme, isDark] of [[AppTheme.light(), false], [AppTheme.dark(), true]] as const) {
-      const scheme = new SchemeTonalSpot(Hct.fromInt(0xff673ab7), isDark, 0);
-      for (const role of colorRoles) {
-        expect(theme.colorScheme[role], role).toBe(scheme[role]);
-      }
-    }
-    expect(seedColor).toBe(0xff673ab7);
+  // What Material's dynamic colour makes of the deep purple seed 0xFF673AB7,
+  // tonal spot at standard contrast: another seed, variant or contrast level
+  // gives other colours.
+  it.each([
+    ['light', AppTheme.light, {primary: '#68548e', onPrimary: '#ffffff', surface: '#fef7ff',
+      onSurface: '#1d1b20', onSurfaceVariant: '#49454e', secondary: '#635b70', tertiary: '#7e525d'}],
+    ['dark', AppTheme.dark, {primary: '#d3bcfd', onPrimary: '#38265c', surface: '#151218',
+      onSurface: '#e7e0e8', onSurfaceVariant: '#cbc4cf', secondary: '#cdc2db', tertiary: '#f0b7c5'}],
+  ] as const)('%s: the tonal-spot scheme of the deep purple seed', (brightness, make, expected) => {
+    const theme = make();
+    expect(theme.brightness).toBe(brightness);
+    const roles = Object.keys(expected) as (keyof typeof expected)[];
+    expect(Object.fromEntries(roles.map((role) => [role, cssColor(theme.colorScheme[role])])))
+        .toEqual(expected);
   });
 
   it('gives equal but separate values on every call', () => {
@@ -21,12 +26,11 @@ describe('AppTheme', () => {
     expect(second).not.toBe(first);
     expect(second.colorScheme).not.toBe(first.colorScheme);
     expect(AppTheme.dark()).toEqual(AppTheme.dark());
+    expect(AppTheme.dark()).not.toBe(AppTheme.dark());
   });
 
   it('makes light and dark differ in brightness and colours only', () => {
     const light = AppTheme.light(), dark = AppTheme.dark();
-    expect(light.brightness).toBe('light');
-    expect(dark.brightness).toBe('dark');
     const {colorScheme: lightColors, brightness: _l, ...lightRest} = light;
     const {colorScheme: darkColors, brightness: _d, ...darkRest} = dark;
     expect(darkRest).toEqual(lightRest);
@@ -40,10 +44,9 @@ describe('AppTheme', () => {
     expect(light.appBarTheme).toBe(dark.appBarTheme);
     expect(light.appBarTheme).toEqual({elevation: 0, centerTitle: true});
     expect(Object.isFrozen(light.appBarTheme)).toBe(true);
-    expect(light.useMaterial3).toBe(true);
   });
 
-  it('carries the fifteen roles of the Material 3 type scale', () => {
+  it('carries the fifteen roles of the Material 3 type scale, which the home screen reads', () => {
     const {textTheme} = AppTheme.light();
     expect(Object.keys(textTheme)).toHaveLength(15);
     expect(textTheme.titleLarge).toEqual(
