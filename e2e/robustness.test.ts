@@ -7,6 +7,7 @@
  * and one back action on the home page leaves the app.
  */
 import type {Locator, Page} from '@playwright/test';
+import {historyDepth, historyDepthKey, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
   AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey,
@@ -55,9 +56,10 @@ declare global {
  * sheets on the stack, and notes where each press lands. It also keeps new
  * windows on about:blank: the window opens, as the browser opens it, but the
  * address it is told to show is written down instead of loaded, because the
- * tests may not reach past the app's own origin.
+ * tests may not reach past the app's own origin. What a route is, it learns
+ * from the page stack's harness.
  */
-function installWatch() {
+function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeaving) {
   const kinds = {home: 'home-screen', settings: 'settings-screen', sheet: 'm3-bottom-sheet'} as const;
   type Kind = keyof typeof kinds;
   const kindOf = new Map<string, Kind>(Object.entries(kinds).map(([kind, tag]) => [tag, kind as Kind]));
@@ -78,9 +80,9 @@ function installWatch() {
   const parent = (node: Node) => node instanceof ShadowRoot ? node.host : node.parentNode;
   const routeOf = (node: Node, root = stackRoot()) => {
     for (let at: Node | null = node; at; at = parent(at)) {
-      if (at instanceof Element && at.parentNode === root && at.classList.contains('route')) {
+      if (at instanceof Element && at.parentNode === root && at.matches(selectors.any)) {
         // A route made ahead of its push is not on the stack yet.
-        return at.hasAttribute('prepared') ? undefined : at;
+        return at.matches(selectors.prepared) ? undefined : at;
       }
     }
     return undefined;
@@ -93,8 +95,7 @@ function installWatch() {
   const describe = (route: Element) => {
     const content = route.firstElementChild?.localName ?? '';
     const kind = kindOf.get(content) ?? content;
-    const leaving = route.getAttribute('aria-hidden') === 'true' && !(route as HTMLElement).inert;
-    return leaving ? `${kind} (leaving)` : kind;
+    return leaving(route as HTMLElement) ? `${kind} (leaving)` : kind;
   };
   const inert = (node: Node) => {
     for (let at: Node | null = node; at; at = parent(at)) if (at instanceof HTMLElement && at.inert) return true;
@@ -108,9 +109,7 @@ function installWatch() {
   const watch: Watch = {
     most: {home: 0, sheet: 0}, landings: [], opened: {settings: 0, sheet: 0}, shown: [],
     paused: false,
-    routes: () => [...stackRoot()?.children ?? []]
-        .filter((element) => element.classList.contains('route') && !element.hasAttribute('prepared'))
-        .map(describe),
+    routes: () => [...stackRoot()?.querySelectorAll(`:scope > ${selectors.onScreen}`) ?? []].map(describe),
     count: (kind, where = 'stack') => where === 'stack' ? onStack(kind).length : scan()[kind].length,
     aside: () => {
       const found = scan();
@@ -184,7 +183,7 @@ const pricingPage = 'https://quelvo.app/pricing';
  * The pages on the stack: found by where they stand, also while covered or
  * leaving, and never one made ahead of its push, out of sight.
  */
-const onStack = (page: Page, selector: string) => page.locator(`m3-page-stack .route:not([prepared]) ${selector}`);
+const onStack = (page: Page, selector: string) => page.locator(`m3-page-stack ${routeSelectors.onScreen} ${selector}`);
 const homePage = (page: Page) => onStack(page, 'home-screen');
 const settingsPage = (page: Page) => onStack(page, 'settings-screen');
 /** The home page's one icon button. */
@@ -210,7 +209,7 @@ async function openApp(page: Page) {
     popups.push(popup);
     void popup.close();
   });
-  await page.addInitScript(installWatch);
+  await page.addInitScript({content: `(${installWatch})(${JSON.stringify(routeSelectors)}, ${isLeaving})`});
   await page.goto('about:blank');
   await page.goto('/');
   await expect(page.getByText('Зажмите горячую клавишу и говорите', {exact: true})).toBeVisible();
@@ -247,6 +246,7 @@ const restingRoutes = (page: Page) =>
 async function expectAt(page: Page, above: readonly Route[]) {
   const routes = ['home', ...above];
   await expect.poll(() => restingRoutes(page), {intervals: [20], timeout: 5000}).toEqual(routes);
+  const depth = await page.evaluate(historyDepth, historyDepthKey);
   const seen = await page.evaluate(() => {
     const watch = window.__e2eWatch;
     return {
@@ -257,12 +257,11 @@ async function expectAt(page: Page, above: readonly Route[]) {
       title: watch.homeTitle(),
       settingsPages: watch.count('settings'),
       sheets: watch.count('sheet'),
-      depth: (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0,
       oneHomeInEveryFrame: watch.most.home,
       neverTwoSheets: watch.most.sheet <= 1,
     };
   });
-  expect(seen, `at ${routes.join(' > ')}`).toEqual({
+  expect({...seen, depth}, `at ${routes.join(' > ')}`).toEqual({
     homes: 1,
     aside: {atMostOne: true, reachable: 0},
     homeAtBottom: true,
@@ -826,7 +825,7 @@ const dragCases: DragCase[] = [
       await fingers.place(1, {x: x - 80, y: panel.y + 96});
       await fingers.drag({0: {x: 0, y: panel.height / 3}, 1: {x: 0, y: -40}});
       await expectFollows(page, panel.height * 7 / 12);
-      await holdStill();
+      await holdStill(page);
       await fingers.lift(0);
       await fingers.drag({1: {x: 0, y: 60}});
       await fingers.lift(1);
@@ -842,7 +841,7 @@ const dragCases: DragCase[] = [
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
       await fingers.place(1, {x: x - 80, y: panel.y + 48});
       await expectFollows(page, panel.height / 4);
-      await holdStill();
+      await holdStill(page);
       await fingers.lift(0);
       await fingers.drag({1: {x: 0, y: panel.height * 3 / 4}});
       await fingers.lift(1);
@@ -884,7 +883,7 @@ const dragCases: DragCase[] = [
       const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
       await dragMouse(page, at, {x: -at.x - 60, y: 0});
       await expectFollows(page, panel.height / 3);
-      await holdStill();
+      await holdStill(page);
       await page.mouse.up();
     },
     outcome: 'at rest',
@@ -898,7 +897,7 @@ const dragCases: DragCase[] = [
       const at = await dragMouse(page, from, {x: 0, y: panel.height * 2 / 3});
       await expectFollows(page, panel.height * 2 / 3);
       await dragMouse(page, at, {x: 0, y: -panel.height * 2 / 3 + 30});
-      await holdStill();
+      await holdStill(page);
       await page.mouse.up();
     },
     outcome: 'at rest',

@@ -1,4 +1,5 @@
 import type {BrowserContext, Page} from '@playwright/test';
+import {historyDepth, historyDepthKey} from '../src/toolkit/page_stack/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
@@ -128,7 +129,7 @@ test.describe('settings: state through theme changes and restarts', () => {
     await page.reload();
     await expect(page.getByText('Готов к диктовке')).toBeVisible();
     await expect(settingsHeading(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => history.state?.pageStackDepth ?? 0)).toBe(0);
+    await expect.poll(() => page.evaluate(historyDepth, historyDepthKey)).toBe(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -1,13 +1,13 @@
 import {css, html, LitElement} from 'lit';
-import {customElement} from 'lit/decorators.js';
+import {customElement, property} from 'lit/decorators.js';
 import '@material/web/icon/icon.js';
 import '@material/web/iconbutton/icon-button.js';
 import './platform/root_state_scope.js';
 import './toolkit/app_shell/app_shell.js';
 import './toolkit/scaffold/scaffold.js';
 import type {ThemeAnimation} from './toolkit/theme/theme_properties.js';
+import {RouteAheadController} from './toolkit/navigation/route_ahead_controller.js';
 import {runApp} from './toolkit/run_app.js';
-import {PageStack, type PreparedRoute} from './toolkit/page_stack/page_stack.js';
 import {micIcon, settingsIcon} from './ui/icons.js';
 import {AppTheme} from './ui/theme/app_theme.js';
 import {typescale} from './toolkit/theme/typescale.js';
@@ -37,7 +37,7 @@ export class QuelvoApp extends LitElement {
   }
 }
 
-const title = html`<span slot="headline" lang="ru">Квельво</span>`;
+const title = html`<span slot="headline">Квельво</span>`;
 const settingsPage = html`<settings-screen></settings-screen>`;
 /** The first screen does not need the settings page: it loads after it. */
 const loadSettings = () => import('./ui/settings/settings_screen.js');
@@ -87,48 +87,23 @@ export class HomeScreen extends LitElement {
     }
   `;
 
-  /** The settings page the next press opens, built while nothing else runs. */
-  private nextSettings: PreparedRoute | undefined;
+  /** Each press opens a new settings page: every opening starts afresh. */
+  private readonly settings = new RouteAheadController(this, () => settingsPage, {load: loadSettings});
 
-  protected override firstUpdated() {
-    void this.prepareSettings();
-  }
-
-  private async prepareSettings() {
-    const stack = PageStack.of(this);
-    // Not even its code before the first screen is up and the app idle.
-    await stack?.whenIdle();
-    await loadSettings();
-    await stack?.whenIdle();
-    // A settings page opened meanwhile prepares the next one when it goes.
-    if (stack?.isTop(this)) this.nextSettings ??= stack.prepare(settingsPage);
-  }
-
-  /**
-   * Each press opens a new settings page, ready or not: nothing waits for
-   * it, not even for its code, which upgrades the page when it arrives.
-   */
-  private openSettings() {
-    void loadSettings();
-    const settings = this.nextSettings ?? PageStack.of(this)?.prepare(settingsPage);
-    this.nextSettings = undefined;
-    const popped = settings?.push();
-    // One opening per page, as with a plain push: it goes once popped.
-    settings?.discard();
-    void popped?.then(() => this.prepareSettings());
-  }
+  /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
+  @property({reflect: true}) override lang = 'ru';
 
   protected override render() {
     return html`
       <m3-scaffold>
         ${title}
-        <md-icon-button slot="actions" aria-label="Настройки" lang="ru" @click=${this.openSettings}>
+        <md-icon-button slot="actions" aria-label="Настройки" @click=${this.settings.open}>
           ${settingsIcon}
         </md-icon-button>
         <div class="body">
           ${micIcon}
-          <p class="status" lang="ru">Готов к диктовке</p>
-          <p class="hint" lang="ru">Зажмите горячую клавишу и говорите</p>
+          <p class="status">Готов к диктовке</p>
+          <p class="hint">Зажмите горячую клавишу и говорите</p>
         </div>
       </m3-scaffold>`;
   }

@@ -4,6 +4,8 @@
  * languages are.
  */
 export const toolkitLabels = {
+  /** The language of these labels, to mark where they stand among other text. */
+  lang: 'en-US',
   back: 'Back',
   bottomSheet: 'Bottom Sheet',
 } as const;

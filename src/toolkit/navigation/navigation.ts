@@ -1,4 +1,5 @@
 import {createContext} from '@lit/context';
+import type {RouteTransition} from '../page_stack/page_transition.js';
 
 /**
  * Asks the page stack that holds the sender to pop the route the sender lies
@@ -19,6 +20,52 @@ export class PopRequestEvent extends Event {
  * stack answers it; with no stack around, there is nothing to go back to.
  */
 export const canPopContext = createContext<boolean>(Symbol('m3-can-pop'));
+
+export interface RouteOptions {
+  /** An opaque route hides what lies below it once it has come in. */
+  readonly opaque?: boolean;
+  readonly transition?: RouteTransition;
+  /** What the route puts around its content, such as a sheet. */
+  readonly frame?: (content: unknown) => unknown;
+}
+
+/**
+ * A route built ahead of its push, where nothing shows it and nothing reaches
+ * it: a push then only has to uncover it, and answers the tap at once. It is
+ * pushed once, and goes once popped.
+ */
+export interface PreparedRoute {
+  /** Puts the route on top of the stack; the result settles when it is popped. */
+  push(): Promise<unknown>;
+  /** Renders new content into what the route has built. */
+  update(content: unknown): void;
+  /** Drops the route if it has not been pushed. */
+  discard(): void;
+}
+
+/** What the page stack offers the content of one of its routes. */
+export interface RouteNavigator {
+  /**
+   * Builds a route for `content` out of sight, to be pushed later; it goes
+   * when the route that asked for it goes.
+   */
+  prepare(content: unknown, options?: RouteOptions): PreparedRoute;
+  /** Whether the route that asks is the one on top. */
+  isTop(): boolean;
+  /**
+   * Whether the route that asks is on screen but not on top: covered by
+   * another, or leaving. A route built out of sight is not.
+   */
+  isCovered(): boolean;
+  /**
+   * Resolves once no route is coming or going and the main thread has a
+   * moment to spare: the time to prepare what comes next.
+   */
+  whenIdle(): Promise<void>;
+}
+
+/** The page stack's offer to the route an element lies on. */
+export const navigatorContext = createContext<RouteNavigator>(Symbol('m3-navigator'));
 
 declare global {
   interface HTMLElementEventMap {

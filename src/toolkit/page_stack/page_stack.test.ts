@@ -1,8 +1,12 @@
-import {html, render} from 'lit';
+import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
-import {page, userEvent} from 'vitest/browser';
+import {cdp, page, userEvent} from 'vitest/browser';
+import {deepActiveElement} from '../dom.js';
+import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
-import {PageStack} from './page_stack.js';
+import {historyDepth, routeSelectors, routesOf} from './harness.js';
+import type {PageStack} from './page_stack.js';
+import './page_stack.js';
 
 const testPage = (name: string) => html`
   <m3-scaffold data-page=${name}>
@@ -14,9 +18,9 @@ let stack: PageStack;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
 /** The routes on the stack, without those prepared out of sight. */
-const routes = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route:not([prepared])')];
-const prepared = () => [...stack.shadowRoot!.querySelectorAll<HTMLElement>('.route[prepared]')];
-const depth = () => (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0;
+const routes = () => routesOf(stack);
+const prepared = () => routesOf(stack, routeSelectors.prepared);
+const depth = () => historyDepth();
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
 
 beforeEach(async () => {
@@ -47,7 +51,7 @@ describe('page stack', () => {
     expect(second.inert).toBe(false);
     await expect.element(page.getByRole('heading', {name: 'Second'})).toBeVisible();
     await expect.element(page.getByRole('heading', {name: 'Home'})).not.toBeInTheDocument();
-    expect(history.state.pageStackDepth).toBe(1);
+    expect(depth()).toBe(1);
 
     await page.getByRole('button', {name: 'Back'}).click();
     await expect(popped).resolves.toBeUndefined();
@@ -70,14 +74,14 @@ describe('page stack', () => {
     void stack.push(testPage('Second'));
     void stack.push(testPage('Third'));
     await settle();
-    expect(history.state.pageStackDepth).toBe(2);
+    expect(depth()).toBe(2);
     history.back();
     await until(() => routes().length === 2);
     await expect.element(page.getByRole('heading', {name: 'Second'})).toBeVisible();
     // The arrow and the back action stay in step with the history.
     await page.getByRole('button', {name: 'Back'}).click();
     await until(() => routes().length === 1);
-    await until(() => !history.state?.pageStackDepth);
+    await until(() => depth() === 0);
   });
 
   it('ignores a second tap on a back arrow whose page is already leaving', async () => {
@@ -114,89 +118,115 @@ describe('page stack', () => {
     await settle();
   });
 
-  describe('a prepared route', () => {
-    const readyPage = () => stack.shadowRoot!.querySelector('[data-page="Ready"]');
+  it('never lets a key held since before a page came in act on that page', async () => {
+    stack.home = html`<m3-scaffold><span slot="headline">Home</span>
+      <button @click=${() => stack.push(testPage('Second'))}>Open</button></m3-scaffold>`;
+    await stack.updateComplete;
+    (page.getByRole('button', {name: 'Open'}).element() as HTMLElement).focus();
+    // Enter held down: the press opens the page, and its auto-repeat goes on
+    // after focus has moved to the new page's back arrow.
+    const enter = (type: 'keyDown' | 'keyUp', autoRepeat = false) => cdp().send('Input.dispatchKeyEvent',
+        {type, key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: type === 'keyDown' ? '\r' : '', autoRepeat});
+    await enter('keyDown');
+    await until(() => deepActiveElement()?.getAttribute('aria-label') === 'Back');
+    await enter('keyDown', true);
+    await enter('keyDown', true);
+    await enter('keyUp');
+    await settle();
+    expect(routes()).toHaveLength(2);
+    // Pressed anew, the key acts as ever.
+    await userEvent.keyboard('{Enter}');
+    await until(() => routes().length === 1);
+  });
 
-    it('waits out of sight and out of reach, and a push shows the very page it built', async () => {
-      const ready = stack.prepare(testPage('Ready'));
-      await stack.updateComplete;
-      const built = readyPage();
-      expect(prepared()).toHaveLength(1);
-      const field = built!.querySelector('input')!;
+  describe('a route opened from a page, built ahead', () => {
+    /** A page whose button opens a page of its own. */
+    class OpenerPage extends LitElement {
+      readonly opener = new RouteAheadController(this, () => testPage('Opened'));
+
+      protected override render() {
+        return html`<m3-scaffold><span slot="headline">${this.id}</span>
+          <button @click=${this.opener.open}>Open</button></m3-scaffold>`;
+      }
+    }
+    customElements.define('opener-page', OpenerPage);
+
+    const opened = () => stack.shadowRoot!.querySelectorAll('[data-page="Opened"]');
+    const openButton = () => page.getByRole('button', {name: 'Open'});
+
+    beforeEach(async () => {
+      stack.home = html`<opener-page id="Home"></opener-page>`;
+      await until(() => prepared().length === 1);
+    });
+
+    it('waits out of sight and out of reach, and a press shows the very page it built', async () => {
+      // Laid out while only invisible, then hidden for good.
+      await until(() => getComputedStyle(prepared()[0]).contentVisibility === 'hidden');
+      const [built] = opened();
+      const field = built.querySelector('input')!;
       expect(field.checkVisibility()).toBe(false);
       field.focus();
       expect(document.activeElement).not.toBe(field);
       const {left, top, width, height} = stack.getBoundingClientRect();
       const hit = stack.shadowRoot!.elementFromPoint(left + width / 2, top + height / 2);
       expect(prepared()[0].contains(hit)).toBe(false);
-      await expect.element(page.getByRole('heading', {name: 'Ready'})).not.toBeInTheDocument();
-      await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
+      await expect.element(page.getByRole('heading', {name: 'Opened'})).not.toBeInTheDocument();
       expect(depth()).toBe(0);
 
-      void ready.push();
+      await userEvent.click(openButton());
       await settle();
-      await expect.element(page.getByRole('heading', {name: 'Ready'})).toBeVisible();
-      expect(readyPage()).toBe(built);
-      expect(prepared()).toHaveLength(0);
+      await expect.element(page.getByRole('heading', {name: 'Opened'})).toBeVisible();
+      expect([...opened()]).toEqual([built]);
       expect(depth()).toBe(1);
-
-      // Popped, it goes back out of sight as it is, for the next push.
-      history.back();
-      await until(() => routes().length === 1);
-      expect(readyPage()).toBe(built);
-      expect(prepared()).toHaveLength(1);
-      expect(routes()[0].inert).toBe(false);
-      await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
-      void ready.push();
-      await settle();
-      await expect.element(page.getByRole('heading', {name: 'Ready'})).toBeVisible();
-      expect(readyPage()).toBe(built);
-
-      // Discarded while on screen, it leaves once it has gone.
-      ready.discard();
-      expect(readyPage()).toBe(built);
-      history.back();
-      await until(() => routes().length === 1 && prepared().length === 0);
-      expect(readyPage()).toBeNull();
-      await expect(ready.push()).rejects.toThrow();
+      // Nothing is built under a page that is covered.
+      expect(prepared()).toHaveLength(0);
     });
 
-    it('turns around when pushed again while it leaves', async () => {
-      const ready = stack.prepare(testPage('Ready'));
-      void ready.push();
+    it('gives each opening a page of its own, the next one built once the last has gone', async () => {
+      const [first] = opened();
+      await userEvent.click(openButton());
       await settle();
+      await userEvent.fill(page.getByRole('textbox', {name: 'Opened field'}), 'typed');
       history.back();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      void ready.push();
+      await until(() => routes().length === 1 && prepared().length === 1);
+      const [next] = opened();
+      expect(next).not.toBe(first);
+      expect(first.isConnected).toBe(false);
+      await userEvent.click(openButton());
       await settle();
-      await expect.element(page.getByRole('heading', {name: 'Ready'})).toBeVisible();
+      await expect.element(page.getByRole('textbox', {name: 'Opened field'})).toHaveValue('');
+    });
+
+    it('opens one page however fast the presses come', async () => {
+      const button = openButton().element() as HTMLElement;
+      button.click();
+      button.click();
+      await new Promise(requestAnimationFrame);
+      button.click();
+      await settle();
       expect(routes()).toHaveLength(2);
       expect(depth()).toBe(1);
-      expect(getComputedStyle(routes()[1]).transform).toBe('none');
     });
 
-    it('goes with the route it was prepared for', async () => {
-      void stack.push(testPage('Second'));
+    it('opens a page at once when nothing is built yet', async () => {
+      stack.home = html`<div><opener-page id="New home"></opener-page></div>`;
+      // The old page's route goes in an update of its own.
+      while (!await stack.updateComplete);
+      expect(prepared()).toHaveLength(0);
+      (openButton().element() as HTMLElement).click();
       await settle();
-      const second = stack.shadowRoot!.querySelector('[data-page="Second"]')!;
-      stack.prepare(testPage('Ready'), {}, second);
-      await stack.updateComplete;
-      expect(prepared()).toHaveLength(1);
+      await expect.element(page.getByRole('heading', {name: 'Opened'})).toBeVisible();
+      expect(routes()).toHaveLength(2);
+    });
+
+    it('goes with the page that built it', async () => {
+      void stack.push(html`<opener-page id="Pushed"></opener-page>`);
+      await until(() => prepared().length === 2);
       history.back();
       await until(() => routes().length === 1);
       await stack.updateComplete;
-      expect(prepared()).toHaveLength(0);
-      expect(readyPage()).toBeNull();
-    });
-
-    it('is prepared when idle: after every transition under way', async () => {
-      void stack.push(testPage('Second'));
-      let idle = false;
-      void stack.whenIdle().then(() => { idle = true; });
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(idle).toBe(false);
-      await until(() => idle);
-      expect(routes()[1].getAnimations()).toHaveLength(0);
+      expect(stack.shadowRoot!.querySelector('opener-page#Pushed')).toBeNull();
+      expect(prepared()).toHaveLength(1);
     });
   });
 });

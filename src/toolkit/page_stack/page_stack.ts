@@ -1,52 +1,33 @@
-import {css, html, LitElement, nothing} from 'lit';
+import type {ContextEvent} from '@lit/context';
+import {css, html, LitElement, nothing, type PropertyValues} from 'lit';
 import {customElement, property, state} from 'lit/decorators.js';
 import {repeat} from 'lit/directives/repeat.js';
-import {closestComposed, deepActiveElement, initialFocus} from '../dom.js';
+import {deepActiveElement, initialFocus} from '../dom.js';
+import {
+  canPopContext, navigatorContext, PopRequestEvent, type PreparedRoute, type RouteNavigator,
+  type RouteOptions,
+} from '../navigation/navigation.js';
+import {HeldKeysController} from './held_keys.js';
+import {HistorySyncController} from './history_sync.js';
 import {pageTransition, type RouteTransition} from './page_transition.js';
-
-export interface RouteOptions {
-  /** An opaque route hides what lies below it once it has come in. */
-  readonly opaque?: boolean;
-  readonly transition?: RouteTransition;
-}
-
-/**
- * A route built ahead of its push, where nothing shows it and nothing reaches
- * it: a push then only has to uncover it, and answers the tap at once. Once
- * popped it goes back out of sight, built, for the next push, until it is
- * discarded.
- */
-export interface PreparedRoute {
-  /** Puts the route on top of the stack; the result settles when it is popped. */
-  push(): Promise<unknown>;
-  /** Renders new content into what the route has built. */
-  update(content: unknown): void;
-  /** Drops the route, at once or, if it is on screen, once it has gone. */
-  discard(): void;
-}
 
 interface Route {
   readonly key: number;
   content: unknown;
   readonly opaque: boolean;
   readonly transition: RouteTransition;
+  readonly frame: ((content: unknown) => unknown) | undefined;
   phase: 'prepared' | 'entering' | 'active' | 'exiting';
   /** Settles the push's pending result when the route is popped. */
   resolve: (result: unknown) => void;
+  /** The keys held when the route came; they reach it once released and pressed anew. */
+  heldKeys: Set<string>;
+  /** Whether a prepared route's styles and layout have been worked out. */
+  laidOut: boolean;
   /** What had focus when the route came, to have it back when it goes. */
   returnFocus: HTMLElement | undefined;
-  /** Whether the route leaves the stack once popped, instead of waiting for a push again. */
-  discarded: boolean;
   /** The route it was prepared for, if any: it goes when that one goes. */
   readonly owner: Route | undefined;
-}
-
-/** The depth of a history entry is kept in its state under this key. */
-const depthKey = 'pageStackDepth';
-
-function depthOf(state: unknown) {
-  const depth = (state as Record<string, unknown> | null)?.[depthKey];
-  return typeof depth === 'number' ? depth : 0;
 }
 
 /**
@@ -59,21 +40,22 @@ const idleCallback = () => new Promise((resolve) => requestIdleCallback(resolve)
 
 /**
  * The page stack: a bottom page for the whole run, with pages and sheets
- * pushed above it. The stack on screen is the truth and the session history
- * follows it, one entry per route above the bottom, so that the platform's
- * back action pops exactly the top route, and on the bottom page is not
- * intercepted at all.
+ * pushed above it, and the session history kept in step with it. Content
+ * asks it for things through events: a pop request pops the route it comes
+ * from, and a context request learns whether its route can be popped or
+ * gets the stack's offer to that route (`navigatorContext`).
  */
 @customElement('m3-page-stack')
 export class PageStack extends LitElement {
   // The stack clips and never scrolls: focus moving into a route that is
   // still sliding in must not scroll the whole stack to it. Whatever a page
-  // layers inside it stays below the routes above it. A prepared route is
-  // hidden by content-visibility, which keeps its content out of sight,
-  // focus, touch and the accessibility tree, and keeps the styles and layout
-  // worked out for it, so that uncovering it restyles nothing; its own empty
-  // box lies below every route, where no tap finds it. (Comments stay out of
-  // the styles, which the page carries as they are written.)
+  // layers inside it stays below the routes above it. A prepared route lies
+  // below every route, where no tap finds it, and is hidden first by
+  // visibility, then, once laid out, by content-visibility: either keeps its
+  // content out of sight, focus, touch and the accessibility tree, and the
+  // second keeps the styles and layout worked out for it, so that uncovering
+  // it restyles nothing. (Comments stay out of the styles, which the page
+  // carries as they are written.)
   static override styles = css`
     :host {
       display: block;
@@ -90,17 +72,16 @@ export class PageStack extends LitElement {
       visibility: hidden;
     }
     .route[prepared] {
-      content-visibility: hidden;
       z-index: -1;
+      visibility: hidden;
+    }
+    .route[prepared][laid-out] {
+      visibility: visible;
+      content-visibility: hidden;
     }
   `;
 
-  /** The stack that holds `node`. */
-  static of(node: Node): PageStack | undefined {
-    return closestComposed(node, (e): e is PageStack => e instanceof PageStack);
-  }
-
-  /** The bottom page. */
+  /** The bottom page, there for the whole run; new content renders into it. */
   @property({attribute: false}) home: unknown;
 
   /** The bottom page, the routes above it, and then the prepared ones. */
@@ -108,61 +89,52 @@ export class PageStack extends LitElement {
   /** The transitions under way, each until its route has come or gone. */
   private readonly moving = new Set<Promise<void>>();
   private nextKey = 0;
-  /** The depth of the history entry the session is on, as far as known. */
-  private historyDepth = 0;
-  private historyMoving = false;
+  private readonly heldKeys = new HeldKeysController(this);
+  private readonly history = new HistorySyncController(this, {
+    // Before the first update the bottom page is not placed yet.
+    depth: () => Math.max(this.live.length - 1, 0),
+    // What the entry the session went back to no longer holds is popped.
+    onBack: (depth) => {
+      for (const route of this.live.slice(depth + 1).reverse()) this.exit(route, undefined);
+    },
+  });
 
-  override connectedCallback() {
-    super.connectedCallback();
-    window.addEventListener('popstate', this.onPopState);
-    // A reload lands on an entry of the previous run; nothing of it is
-    // restored, so go back to the run's first entry.
-    this.historyDepth = depthOf(history.state);
-    this.syncHistory();
-  }
-
-  protected override willUpdate() {
+  protected override willUpdate(changed: PropertyValues<this>) {
     if (!this.routes.length) {
       this.routes = [{...this.makeRoute(this.home, {}), phase: 'active'}];
+    } else if (changed.has('home')) {
+      this.routes[0].content = this.home;
     }
-  }
-
-  override disconnectedCallback() {
-    super.disconnectedCallback();
-    window.removeEventListener('popstate', this.onPopState);
   }
 
   /**
    * Puts `content` on top of the stack; the result settles when it is popped.
    */
   push(content: unknown, options: RouteOptions = {}): Promise<unknown> {
-    const route = this.prepare(content, options);
-    const popped = route.push();
-    route.discard();
-    return popped;
+    return this.prepare(content, options).push();
   }
 
   /**
    * Builds a route for `content` now, out of sight and out of reach, to be
    * pushed later; see `whenIdle` for a moment that keeps no tap waiting.
-   * Prepared for the route that holds `owner`, it goes when that one goes.
+   * Prepared for `owner`, it goes when that one goes.
    */
-  prepare(content: unknown, options: RouteOptions = {}, owner?: Node): PreparedRoute {
-    const route = this.makeRoute(content, options, owner && this.routeOf(owner));
+  private prepare(content: unknown, options: RouteOptions = {}, owner?: Route): PreparedRoute {
+    const route = this.makeRoute(content, options, owner);
     this.routes = [...this.routes, route];
     void this.layOutAhead(route);
     return {
       push: () => new Promise((resolve, reject) => {
-        // One that is still leaving turns around where it is.
-        if (route.discarded || route.phase === 'entering' || route.phase === 'active') {
-          reject(new Error('The route is discarded, or on the stack already'));
+        if (route.phase !== 'prepared' || !this.routes.includes(route)) {
+          reject(new Error('A prepared route is pushed once, and never once discarded'));
           return;
         }
         route.resolve = resolve;
         route.returnFocus = deepActiveElement();
+        route.heldKeys = this.heldKeys.now();
         route.phase = 'entering';
         this.place(route);
-        this.syncHistory();
+        this.history.sync();
         void this.enter(route);
       }),
       update: (next) => {
@@ -170,7 +142,6 @@ export class PageStack extends LitElement {
         this.requestUpdate();
       },
       discard: () => {
-        route.discarded = true;
         if (route.phase === 'prepared') this.takeOff(route);
       },
     };
@@ -178,14 +149,18 @@ export class PageStack extends LitElement {
 
   /**
    * Content that has never been shown has no styles or layout yet, and
-   * content-visibility works nothing out for what it hides: asking for the
-   * size of the content, in a moment the main thread has to spare, works them
-   * out before the push instead of in the frame that answers it.
+   * content-visibility works nothing out for what it hides. So a prepared
+   * route is first only invisible, and the frames that follow work out its
+   * styles and layout as for anything else; once the main thread has a
+   * moment to spare again, content-visibility takes over, keeping what was
+   * worked out, and a push has nothing left to do but uncover it.
    */
   private async layOutAhead(route: Route) {
     await this.updateComplete;
+    await afterNextFrame();
     await idleCallback();
-    if (route.phase === 'prepared') this.wrapperOf(route)?.firstElementChild?.getBoundingClientRect();
+    route.laidOut = true;
+    this.requestUpdate();
   }
 
   /**
@@ -200,28 +175,36 @@ export class PageStack extends LitElement {
   }
 
   /**
-   * Pops the route that holds `node`, if it is the top one. A route that is
-   * already leaving, or the bottom page, ignores it, so a double tap on a
-   * back arrow pops one page only.
+   * Pops `route` if it is the top one. A route that is already leaving, or
+   * the bottom page, ignores it, so a double tap on a back arrow pops one
+   * page only.
    */
-  pop(node: Node, result?: unknown) {
-    const route = this.routeOf(node);
-    if (route && route === this.top && route !== this.routes[0]) {
+  private pop(route: Route, result?: unknown) {
+    if (route === this.top && route !== this.routes[0]) {
       this.exit(route, result);
-      this.syncHistory();
+      this.history.sync();
     }
   }
 
-  /** Whether `node` lies on the route on top of the stack. */
-  isTop(node: Node) {
-    const route = this.routeOf(node);
-    return route !== undefined && route === this.top;
+  /** What the stack offers the content of `route`, bound to it. */
+  private navigatorFor(route: Route): RouteNavigator {
+    return {
+      prepare: (content, options) => this.prepare(content, options, route),
+      isTop: () => route === this.top,
+      isCovered: () => route.phase !== 'prepared' && route !== this.top,
+      whenIdle: () => this.whenIdle(),
+    };
   }
 
-  /** Whether `node` lies on a route that has a page below it. */
-  canPop(node: Node) {
-    const route = this.routeOf(node);
-    return route !== undefined && route !== this.routes[0];
+  /** Answers the context requests of a route's content that the stack provides for. */
+  private answer(route: Route, event: ContextEvent<typeof canPopContext | typeof navigatorContext>) {
+    if (event.context === canPopContext) {
+      event.stopPropagation();
+      (event.callback as (value: boolean) => void)(route !== this.routes[0]);
+    } else if (event.context === navigatorContext) {
+      event.stopPropagation();
+      (event.callback as (value: RouteNavigator) => void)(this.navigatorFor(route));
+    }
   }
 
   private makeRoute(content: unknown, options: RouteOptions, owner?: Route): Route {
@@ -230,10 +213,12 @@ export class PageStack extends LitElement {
       content,
       opaque: options.opaque ?? true,
       transition: options.transition ?? pageTransition,
+      frame: options.frame,
       phase: 'prepared',
       resolve: () => {},
+      heldKeys: new Set(),
+      laidOut: false,
       returnFocus: undefined,
-      discarded: false,
       owner,
     };
   }
@@ -243,7 +228,7 @@ export class PageStack extends LitElement {
     this.routes = this.routes.filter((other) => other !== route && other.owner !== route);
   }
 
-  /** Moves `route` to the top of the routes on screen, or back among the prepared ones. */
+  /** Moves `route` to the top of the routes on screen, below the prepared ones. */
   private place(route: Route) {
     const rest = this.routes.filter((other) => other !== route);
     const at = rest.findIndex((other) => other.phase === 'prepared');
@@ -257,12 +242,6 @@ export class PageStack extends LitElement {
 
   private get top() {
     return this.live.at(-1);
-  }
-
-  private routeOf(node: Node) {
-    const wrapper = closestComposed(node,
-        (e): e is HTMLElement => e.parentNode === this.renderRoot && e.classList.contains('route'));
-    return this.routes.find((route) => String(route.key) === wrapper?.dataset['key']);
   }
 
   private wrapperOf(route: Route | undefined) {
@@ -311,46 +290,12 @@ export class PageStack extends LitElement {
     this.requestUpdate();
     await this.updateComplete;
     await route.transition.exit(this.wrapperOf(route)!, this.wrapperOf(below));
-    if (route.phase !== 'exiting') return;
     // Focus comes back once the route has gone: until then the keys meet the
     // leaving route, which drops them, so a second Enter cannot press what
     // lies below.
     if (route.returnFocus?.isConnected) route.returnFocus.focus();
-    route.returnFocus = undefined;
-    if (route.discarded) {
-      this.takeOff(route);
-    } else {
-      route.phase = 'prepared';
-      this.place(route);
-    }
+    this.takeOff(route);
   }
-
-  /** Moves the session history to the depth of the stack on screen. */
-  private syncHistory() {
-    if (this.historyMoving) return;
-    // Before the first update the bottom page is not placed yet.
-    const depth = Math.max(this.live.length - 1, 0);
-    while (this.historyDepth < depth) {
-      history.pushState({[depthKey]: ++this.historyDepth}, '');
-    }
-    if (this.historyDepth > depth) {
-      this.historyMoving = true;
-      history.go(depth - this.historyDepth);
-    }
-  }
-
-  private readonly onPopState = (event: PopStateEvent) => {
-    const movedByUs = this.historyMoving;
-    this.historyMoving = false;
-    this.historyDepth = depthOf(event.state);
-    if (!movedByUs) {
-      // The platform's back action: pop what the entry no longer holds.
-      for (const route of this.live.slice(this.historyDepth + 1).reverse()) {
-        this.exit(route, undefined);
-      }
-    }
-    this.syncHistory();
-  };
 
   /**
    * A leaving route still covers what lies below it, so it takes the input
@@ -365,6 +310,28 @@ export class PageStack extends LitElement {
     capture: true,
   };
 
+  /**
+   * The keys held when a route came in are dropped on their way to it, the
+   * release too, so that neither an auto-repeat nor a release that a button
+   * acts on presses anything on it.
+   */
+  private dropHeldKeys(route: Route) {
+    return route.heldKeys.size ? {
+      handleEvent: (event: KeyboardEvent) => {
+        if (!route.heldKeys.has(event.code)) return;
+        if (event.type === 'keyup') route.heldKeys.delete(event.code);
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      capture: true,
+    } : undefined;
+  }
+
+  private onPopRequest(route: Route, event: PopRequestEvent) {
+    event.stopPropagation();
+    this.pop(route, event.result);
+  }
+
   private renderRoute(route: Route, live: Route[]) {
     const exiting = route.phase === 'exiting';
     const prepared = route.phase === 'prepared';
@@ -376,8 +343,12 @@ export class PageStack extends LitElement {
     const drop = exiting ? this.dropInput : undefined;
     return html`<div class="route" data-key=${route.key}
         ?inert=${covered} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
-        ?offstage=${offstage} ?prepared=${prepared}
-        @pointerdown=${drop} @click=${drop} @keydown=${drop}>${route.content}</div>`;
+        ?offstage=${offstage} ?prepared=${prepared} ?laid-out=${prepared && route.laidOut}
+        @pointerdown=${drop} @click=${drop} @keydown=${drop ?? this.dropHeldKeys(route)}
+        @keyup=${drop ?? this.dropHeldKeys(route)}
+        @m3-pop-request=${(event: PopRequestEvent) => this.onPopRequest(route, event)}
+        @context-request=${(event: ContextEvent<never>) => this.answer(route, event)}
+        >${route.frame ? route.frame(route.content) : route.content}</div>`;
   }
 
   protected override render() {

@@ -5,6 +5,7 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import '../../main.js';
 import {registerUrlOpener, type ResolvedOpenOptions} from '../../platform/url_opener.js';
+import {historyDepth, routesOf} from '../../toolkit/page_stack/harness.js';
 
 interface OpenerCall {
   readonly url: URL;
@@ -29,8 +30,8 @@ function stack() {
 }
 
 /** The routes on the stack; those built ahead of time, out of sight, are not. */
-const routes = () => [...stack().shadowRoot!.querySelectorAll<HTMLElement>('.route:not([prepared])')];
-const depth = () => (history.state as {pageStackDepth?: number} | null)?.pageStackDepth ?? 0;
+const routes = () => routesOf(stack());
+const depth = () => historyDepth();
 const screens = () => routes().flatMap((route) => [...route.querySelectorAll('settings-screen')]);
 
 function settings() {
@@ -262,7 +263,6 @@ describe('settings screen', () => {
       await openSettings();
       await openPicker();
       await expectPicker('Русский');
-      const sheet = sheetHost();
 
       await userEvent.click(option('English'));
       // The page shows the new name before the sheet has finished closing.
@@ -274,8 +274,6 @@ describe('settings screen', () => {
 
       await openPicker();
       await expectPicker('English');
-      // The page keeps the sheet it built, and only brings it up to date.
-      expect(sheetHost()).toBe(sheet);
     });
 
     const ways: {way: string, close: () => Promise<unknown> | void}[] = [

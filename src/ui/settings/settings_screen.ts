@@ -1,5 +1,5 @@
 import {css, html, LitElement, nothing} from 'lit';
-import {customElement, query, state} from 'lit/decorators.js';
+import {customElement, property, query, state} from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/divider/divider.js';
 import '@material/web/icon/icon.js';
@@ -7,10 +7,11 @@ import '@material/web/list/list-item.js';
 import '@material/web/switch/switch.js';
 import type {MdSwitch} from '@material/web/switch/switch.js';
 import {openUrl} from '../../platform/url_opener.js';
-import {prepareModalBottomSheet} from '../../toolkit/bottom_sheet/bottom_sheet.js';
+import {modalBottomSheet} from '../../toolkit/bottom_sheet/sheet_route.js';
+import {PopRequestEvent} from '../../toolkit/navigation/navigation.js';
+import {RouteAheadController} from '../../toolkit/navigation/route_ahead_controller.js';
 import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
-import {PageStack, type PreparedRoute} from '../../toolkit/page_stack/page_stack.js';
 import '../../toolkit/scaffold/scaffold.js';
 import {checkIcon, chevronRightIcon} from '../icons.js';
 
@@ -27,19 +28,19 @@ const _languages: ReadonlyMap<string, string> = new Map([
 /** The product's pricing page, shown inside the app. */
 const pricingPage = 'https://quelvo.app/pricing';
 
-const title = html`<span slot="headline" lang="ru">Настройки</span>`;
-const languageTitle = html`<span slot="headline" lang="ru">Язык распознавания</span>`;
-const serverModeTitle = html`<span slot="headline" lang="ru">Серверный режим</span>`;
+const title = html`<span slot="headline">Настройки</span>`;
+const languageTitle = html`<span slot="headline">Язык распознавания</span>`;
+const serverModeTitle = html`<span slot="headline">Серверный режим</span>`;
 const serverModeSupporting =
-    html`<span slot="supporting-text" lang="ru">Максимальное качество (нужен интернет)</span>`;
-const subscriptionTitle = html`<span slot="headline" lang="ru">Подписка</span>`;
+    html`<span slot="supporting-text">Максимальное качество (нужен интернет)</span>`;
+const subscriptionTitle = html`<span slot="headline">Подписка</span>`;
 const subscriptionSupporting =
-    html`<span slot="supporting-text" lang="ru">Бесплатно — 3 000 слов/неделю</span>`;
+    html`<span slot="supporting-text">Бесплатно — 3 000 слов/неделю</span>`;
 const priceLabel = 'Про 290 р/мес';
 const divider = html`<md-divider></md-divider>`;
 const versionRow = html`
   <md-list-item>
-    <span slot="headline" lang="ru">Версия</span>
+    <span slot="headline">Версия</span>
     <span slot="supporting-text">0.1.0</span>
   </md-list-item>`;
 
@@ -65,46 +66,19 @@ export class SettingsScreen extends LitElement {
     }
   `;
 
+  /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
+  @property({reflect: true}) override lang = 'ru';
+
   @state() private _languageCode = 'ru';
   @state() private _serverMode = false;
 
   @query('md-switch') private _serverModeSwitch!: MdSwitch;
 
-  /** The picker, built while nothing else runs and kept for every opening; it goes with the page. */
-  private _languagePicker: PreparedRoute | undefined;
+  private readonly _languagePicker =
+      new RouteAheadController(this, () => this._buildLanguagePicker(), {route: modalBottomSheet});
 
-  protected override firstUpdated() {
-    void this._whenIdle().then(() => this._prepareLanguagePicker());
-  }
-
-  /**
-   * The picker catches up with a new language once the page is idle again,
-   * not in the tap that picked it, while the sheet is on its way out.
-   */
-  protected override updated(changed: Map<string, unknown>) {
-    if (changed.has('_languageCode') && this._languagePicker) {
-      void this._whenIdle().then(() => this._updateLanguagePicker());
-    }
-  }
-
-  private _whenIdle() {
-    return PageStack.of(this)?.whenIdle() ?? Promise.resolve();
-  }
-
-  private _prepareLanguagePicker() {
-    if (this.isConnected) this._languagePicker ??= prepareModalBottomSheet(this, this._buildLanguagePicker());
-    return this._languagePicker;
-  }
-
-  private _updateLanguagePicker() {
-    this._languagePicker?.update(this._buildLanguagePicker());
-  }
-
-  /** Whatever was caught up already, the sheet opens showing the language of now. */
   private _showLanguagePicker() {
-    const picker = this._prepareLanguagePicker();
-    this._updateLanguagePicker();
-    void picker?.push();
+    void this._languagePicker.open();
   }
 
   private _buildLanguagePicker() {
@@ -116,14 +90,13 @@ export class SettingsScreen extends LitElement {
           ${current ? checkIcon : nothing}
         </m3-option>`;
     });
-    return html`<m3-option-list aria-label="Язык распознавания" lang="ru">${rows}</m3-option-list>`;
+    return html`<m3-option-list aria-label="Язык распознавания">${rows}</m3-option-list>`;
   }
 
   /** The page shows the new language at once; then the sheet closes. */
   private _pickLanguage(event: Event, code: string) {
     this._languageCode = code;
-    const row = event.currentTarget as Element;
-    PageStack.of(row)?.pop(row);
+    event.currentTarget!.dispatchEvent(new PopRequestEvent());
   }
 
   private _openBilling() {
@@ -156,14 +129,14 @@ export class SettingsScreen extends LitElement {
           <md-list-item @click=${this._onServerModeRowClick}>
             ${serverModeTitle}
             ${serverModeSupporting}
-            <md-switch slot="end" aria-label="Серверный режим" lang="ru"
+            <md-switch slot="end" aria-label="Серверный режим"
                 .selected=${this._serverMode} @change=${this._onServerModeChange}></md-switch>
           </md-list-item>
           ${divider}
           <md-list-item>
             ${subscriptionTitle}
             ${subscriptionSupporting}
-            <md-text-button slot="end" lang="ru" @click=${this._openBilling}>${priceLabel}</md-text-button>
+            <md-text-button slot="end" @click=${this._openBilling}>${priceLabel}</md-text-button>
           </md-list-item>
           ${divider}
           ${versionRow}

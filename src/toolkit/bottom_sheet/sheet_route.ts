@@ -1,0 +1,24 @@
+import {html} from 'lit';
+import type {RouteOptions} from '../navigation/navigation.js';
+import type {RouteTransition} from '../page_stack/page_transition.js';
+import './bottom_sheet.js';
+
+function sheetIn(route: HTMLElement) {
+  return route.querySelector('m3-bottom-sheet')!;
+}
+
+/** Enters and leaves as the sheet does; the page below stays in place. */
+const sheetTransition: RouteTransition = {
+  enter: (route) => sheetIn(route).enter(),
+  exit: (route) => sheetIn(route).exit(),
+};
+
+/**
+ * A modal bottom sheet as a route of the page stack: the page below stays
+ * in sight under the scrim, and the content is framed by the sheet.
+ */
+export const modalBottomSheet: RouteOptions = {
+  opaque: false,
+  transition: sheetTransition,
+  frame: (content) => html`<m3-bottom-sheet>${content}</m3-bottom-sheet>`,
+};

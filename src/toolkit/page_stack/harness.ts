@@ -1,0 +1,35 @@
+import {historyDepthKey} from './history_sync.js';
+
+/**
+ * What tests may know of how a page stack keeps its routes and the session
+ * history: this file is the only test code that does. The selectors are for
+ * queries inside the stack's shadow root, also through Playwright locators
+ * (`m3-page-stack ${onScreen}`), and the functions take only their
+ * arguments, so that they can be handed to `page.evaluate` as they are.
+ */
+export const routeSelectors = {
+  /** Any route. */
+  any: '.route',
+  /** A route on screen, coming, resting or leaving. */
+  onScreen: '.route:not([prepared])',
+  /** A route built ahead of its push, out of sight and reach. */
+  prepared: '.route[prepared]',
+} as const;
+
+/** The wrappers of the routes of `stack` that match `selector`, bottom first. */
+export function routesOf(stack: Element, selector: string = routeSelectors.onScreen): HTMLElement[] {
+  return [...stack.shadowRoot!.querySelectorAll<HTMLElement>(selector)];
+}
+
+/** Whether a route is leaving: hidden from assistive technology yet not covered. */
+export function isLeaving(route: HTMLElement) {
+  return route.getAttribute('aria-hidden') === 'true' && !route.inert && !route.hasAttribute('prepared');
+}
+
+/** How many routes above the bottom page the session's history entry holds. */
+export function historyDepth(key: string = historyDepthKey): number {
+  const depth = (history.state as Record<string, unknown> | null)?.[key];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+export {historyDepthKey};
