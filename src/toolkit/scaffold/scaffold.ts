@@ -3,9 +3,9 @@ import {customElement, state} from 'lit/decorators.js';
 import '../top_app_bar/top_app_bar.js';
 
 /**
- * A page: a top app bar above a body that fills the rest. The body scrolls
- * when its content is taller than it, and the app bar knows when content is
- * under it.
+ * A page: a top app bar above a body that fills the rest. The body is the
+ * page's main landmark and scrolls when its content is taller than it, and
+ * the app bar knows when content is under it.
  *
  * @slot headline - the app bar's title
  * @slot actions - the app bar's actions
@@ -43,7 +43,7 @@ export class Scaffold extends LitElement {
         <slot name="headline" slot="headline"></slot>
         <slot name="actions" slot="actions"></slot>
       </m3-top-app-bar>
-      <div class="body" @scroll=${this.onScroll}><slot></slot></div>`;
+      <main class="body" @scroll=${this.onScroll}><slot></slot></main>`;
   }
 }
 
