@@ -16,5 +16,13 @@ class ClientRendered extends FallbackRenderer {
   }
 }
 
+/**
+ * The app bar learns from the shell's theme where its title goes, through a
+ * context request that it sends once connected: so it is connected here as
+ * well, and its title is rendered where it will stay.
+ */
+LitElementRenderer.renderOptions.push((element) =>
+  element.localName === 'm3-top-app-bar' ? {connectedCallback: true} : undefined);
+
 export const markup = await collectResult(
     render(root, {elementRenderers: [ClientRendered, LitElementRenderer]}));

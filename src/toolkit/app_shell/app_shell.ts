@@ -1,12 +1,16 @@
-import {css, html, isServer, LitElement} from 'lit';
+import {ContextProvider} from '@lit/context';
+import {css, html, isServer, LitElement, type PropertyValues} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
-import type {Theme} from '../theme/theme.js';
 import '../page_stack/page_stack.js';
+import type {Theme} from '../theme/theme.js';
+import {themeContext} from '../theme/theme_context.js';
 import {cssColor, themeProperties, themeTransition, type ThemeAnimation} from '../theme/theme_properties.js';
+import {PlatformBrightnessController} from './platform_brightness.js';
 
 /**
  * The application shell: the platform-facing title and colour, the two
- * themes, the locale, and the page stack with its first page.
+ * themes, the locale, and the page stack with its first page. It provides
+ * the theme in force to everything inside it (`themeContext`).
  */
 @customElement('m3-app-shell')
 export class AppShell extends LitElement {
@@ -33,10 +37,22 @@ export class AppShell extends LitElement {
   @property({attribute: false}) supportedLocales: readonly string[] = ['en-US'];
   @property({attribute: false}) home: unknown;
 
+  /**
+   * The theme in force, for the elements inside the shell. Where the page is
+   * rendered ahead of time, the hosts between an element and the shell write
+   * out their shadow roots without making them, so a request goes from the
+   * element straight to the document: there the shell answers it at the
+   * document, the end of every request's way.
+   */
+  private readonly themeInForce = new ContextProvider(
+      isServer ? document as unknown as HTMLElement : this, {context: themeContext});
+  private readonly platformBrightness = new PlatformBrightnessController(this);
   private readonly themeSheet = new CSSStyleSheet();
 
   override connectedCallback() {
     super.connectedCallback();
+    // Rendered ahead of time, the page carries the theme in its own styles.
+    if (isServer) return;
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, this.themeSheet];
   }
 
@@ -56,13 +72,16 @@ export class AppShell extends LitElement {
     super.scheduleUpdate();
   }
 
-  protected override willUpdate() {
-    // A page rendered ahead of time gets these from its own markup.
-    if (isServer) return;
-    document.title = this.appTitle;
-    document.documentElement.lang = this.supportedLocales[0];
+  protected override willUpdate(changed: PropertyValues<this>) {
     const light = this.theme, dark = this.darkTheme ?? this.theme;
+    // Set before the pages are rendered, so that they draw with it at once.
+    this.themeInForce.setValue(this.platformBrightness.brightness === 'dark' ? dark : light);
+    // A page rendered ahead of time gets the rest from its own markup.
+    if (isServer) return;
+    if (changed.has('appTitle')) document.title = this.appTitle;
+    if (changed.has('supportedLocales')) document.documentElement.lang = this.supportedLocales[0];
     if (!light || !dark) return;
+    if (!changed.has('theme') && !changed.has('darkTheme') && !changed.has('themeAnimation')) return;
     // The platform shows the light primary for the app in either mode.
     document.querySelector('meta[name="theme-color"]')
         ?.setAttribute('content', cssColor(light.colorScheme.primary));

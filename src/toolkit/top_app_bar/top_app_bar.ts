@@ -1,16 +1,24 @@
-import {css, html, LitElement, nothing} from 'lit';
+import {css, html, LitElement, nothing, unsafeCSS} from 'lit';
+import {consume} from '@lit/context';
 import {customElement, property, state} from 'lit/decorators.js';
 import '@material/web/icon/icon.js';
+import '@material/web/elevation/elevation.js';
 import '@material/web/iconbutton/icon-button.js';
 import {arrowBackIcon} from '../icons.js';
 import {toolkitLabels} from '../labels.js';
 import {PageStack} from '../page_stack/page_stack.js';
+import {appBarDefaults, type ElevationLevel, type Theme} from '../theme/theme.js';
+import {themeContext} from '../theme/theme_context.js';
 import {typescale} from '../theme/typescale.js';
 
+const raisedLevels: readonly ElevationLevel[] = [1, 2, 3, 4, 5];
+
 /**
- * The Material 3 centre-aligned top app bar: flat on the surface at rest, in
- * the surface container colour while content is scrolled under it. On a page
- * that has a page below it, it leads with a back arrow that pops the page.
+ * The Material 3 small top app bar, on the surface at rest and in the surface
+ * container colour while content is scrolled under it. The theme in force
+ * says where its title goes, at the start or centred, and its elevation at
+ * rest; with no theme around, it takes Material's defaults. On a page that
+ * has a page below it, it leads with a back arrow that pops the page.
  *
  * @slot headline - the title
  * @slot actions - icon buttons at the end
@@ -18,11 +26,15 @@ import {typescale} from '../theme/typescale.js';
 @customElement('m3-top-app-bar')
 export class TopAppBar extends LitElement {
   // The scrolled-under colour fades in as a layer of its own, so that a
-  // change of theme recolours both at once rather than trailing behind.
+  // change of theme recolours both at once rather than trailing behind. The
+  // bar stacks above the page's content, for a shadow to fall on it. The
+  // elevation's level is set by rules rather than an inline style, which a
+  // page rendered ahead of time may not carry.
   static override styles = css`
     :host {
       display: block;
       position: relative;
+      z-index: 1;
       background: var(--md-sys-color-surface);
     }
     :host::before {
@@ -36,10 +48,12 @@ export class TopAppBar extends LitElement {
     :host([scrolled-under])::before {
       opacity: 1;
     }
+    ${unsafeCSS(raisedLevels.map((level) =>
+      `md-elevation[data-level="${level}"]{--md-elevation-level:${level}}`).join(''))}
     header {
       position: relative;
       display: grid;
-      grid-template-columns: minmax(max-content, 1fr) auto minmax(max-content, 1fr);
+      grid-template-columns: auto 1fr auto;
       align-items: center;
       min-height: 64px;
       padding-inline: 4px;
@@ -54,6 +68,18 @@ export class TopAppBar extends LitElement {
       min-width: 48px;
       min-height: 48px;
     }
+    .leading:empty {
+      min-width: 8px;
+    }
+    .centered {
+      grid-template-columns: minmax(max-content, 1fr) auto minmax(max-content, 1fr);
+    }
+    .centered .leading:empty {
+      min-width: 48px;
+    }
+    .centered h1 {
+      text-align: center;
+    }
     .actions {
       justify-content: flex-end;
     }
@@ -63,7 +89,6 @@ export class TopAppBar extends LitElement {
     h1 {
       margin: 0;
       padding-inline: 4px;
-      text-align: center;
       color: var(--md-sys-color-on-surface);
       ${typescale('title-large')}
     }
@@ -71,6 +96,10 @@ export class TopAppBar extends LitElement {
 
   @property({type: Boolean, reflect: true, attribute: 'scrolled-under'})
   scrolledUnder = false;
+
+  /** The theme in force: its app-bar theme places the title and sets the elevation. */
+  @consume({context: themeContext, subscribe: true})
+  @state() private theme: Theme | undefined;
 
   @state() private canPop = false;
 
@@ -88,8 +117,13 @@ export class TopAppBar extends LitElement {
       <md-icon-button aria-label=${toolkitLabels.back} @click=${this.back}>
         ${arrowBackIcon}
       </md-icon-button>` : nothing;
+    const {
+      centerTitle = appBarDefaults.centerTitle,
+      elevation = appBarDefaults.elevation,
+    } = this.theme?.appBarTheme ?? {};
     return html`
-      <header>
+      ${elevation > 0 ? html`<md-elevation data-level=${elevation}></md-elevation>` : nothing}
+      <header class=${centerTitle ? 'centered' : nothing}>
         <div class="leading">${back}</div>
         <h1><slot name="headline"></slot></h1>
         <div class="actions"><slot name="actions"></slot></div>

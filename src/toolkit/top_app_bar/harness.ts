@@ -1,0 +1,30 @@
+/**
+ * What tests may learn of a top app bar's inside, and the one place that
+ * knows it. Each function takes the `m3-top-app-bar` element and needs
+ * nothing else, no import and no other function, so that it also runs in
+ * the page when handed to Playwright (`bar.evaluate(appBarTitleBox)`).
+ */
+
+/** Where the title is drawn: the box around what is slotted as the headline. */
+export function appBarTitleBox(bar: Element): DOMRect {
+  const slot = bar.shadowRoot!.querySelector<HTMLSlotElement>('slot[name="headline"]')!;
+  const boxes = slot.assignedElements({flatten: true}).map((element) => element.getBoundingClientRect());
+  const left = Math.min(...boxes.map((box) => box.left)), right = Math.max(...boxes.map((box) => box.right));
+  const top = Math.min(...boxes.map((box) => box.top)), bottom = Math.max(...boxes.map((box) => box.bottom));
+  return new DOMRect(left, top, right - left, bottom - top);
+}
+
+/**
+ * The shadows the bar casts at rest, as drawn (the key shadow, then the
+ * ambient one); none when it lies flat.
+ */
+export function appBarShadows(bar: Element): string[] {
+  const shadow = bar.shadowRoot!.querySelector('md-elevation')?.shadowRoot?.querySelector('.shadow');
+  if (!shadow) return [];
+  return ['::before', '::after'].map((layer) => getComputedStyle(shadow, layer).boxShadow);
+}
+
+/** The bar a heading found by its role and name belongs to. */
+export function appBarOf(heading: Element): Element {
+  return (heading.getRootNode() as ShadowRoot).host;
+}
