@@ -44,7 +44,7 @@ export class AppShell extends LitElement {
    * element straight to the document: there the shell answers it at the
    * document, the end of every request's way.
    */
-  private readonly themeInForce = new ContextProvider(
+  private readonly themeInForce: ContextProvider<typeof themeContext> = new ContextProvider(
       isServer ? document as unknown as HTMLElement : this, {context: themeContext});
   private readonly platformBrightness = new PlatformBrightnessController(this);
   private readonly themeSheet = new CSSStyleSheet();
