@@ -1,5 +1,5 @@
 import {afterEach, describe, expect, it, vi} from 'vitest';
-import {chooseUrlOpener, loadBrowserView} from './capacitor_url_opener.js';
+import {type BrowserView, chooseUrlOpener, loadBrowserView} from './capacitor_url_opener.js';
 import {browserUrlOpener, openUrl, registerUrlOpener} from './url_opener.js';
 
 describe('chooseUrlOpener', () => {
@@ -11,10 +11,12 @@ describe('chooseUrlOpener', () => {
     ['no Capacitor bridge', undefined, 'browser'],
     ['Capacitor on the web', {isNativePlatform: () => false}, 'browser'],
     ['Capacitor in the Android app', {isNativePlatform: () => true}, 'capacitor'],
-  ])('given %s, chooses the %s opener', (_, capacitor, expected) => {
+  ])('given %s, chooses the %s opener, and loads the plugin for it only', (_, capacitor, expected) => {
     vi.stubGlobal('Capacitor', capacitor);
-    const chosen = chooseUrlOpener();
+    const load = vi.fn(async (): Promise<BrowserView> => ({open: async () => {}}));
+    const chosen = chooseUrlOpener(undefined, load);
     expect(chosen === browserUrlOpener ? 'browser' : 'capacitor').toBe(expected);
+    expect(load).toHaveBeenCalledTimes(expected === 'capacitor' ? 1 : 0);
   });
 
   it('loads the real plugin into something a promise can resolve to', async () => {
@@ -24,13 +26,13 @@ describe('chooseUrlOpener', () => {
     expect(typeof view.open).toBe('function');
   });
 
-  it('shows the page in the plugin and settles as the plugin does', async () => {
+  it('settles as the plugin does', async () => {
     const open = vi.fn<(options: {url: string}) => Promise<void>>();
     registerUrlOpener(chooseUrlOpener({isNativePlatform: () => true}, async () => ({open})));
-    const url = new URL('https://example.org/help?lang=ru#top');
+    const url = new URL('https://example.org/help');
 
     open.mockResolvedValueOnce();
-    await expect(openUrl(url, {mode: 'externalApplication'})).resolves.toBe(true);
+    await expect(openUrl(url)).resolves.toBe(true);
     expect(open).toHaveBeenCalledExactlyOnceWith({url: url.href});
 
     const failure = new Error('Unable to display URL');

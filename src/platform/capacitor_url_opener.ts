@@ -1,6 +1,6 @@
 import type {BrowserPlugin} from '@capacitor/browser';
 import type {CapacitorGlobal} from '@capacitor/core';
-import {browserUrlOpener, type UrlOpenerPlatform} from './url_opener.js';
+import {browserUrlOpener, refusal, type UrlOpenerPlatform} from './url_opener.js';
 
 /** What the URL opener needs of Capacitor's Browser plugin. */
 export type BrowserView = Pick<BrowserPlugin, 'open'>;
@@ -21,10 +21,11 @@ export async function loadBrowserView(): Promise<BrowserView> {
 }
 
 /**
- * Shows pages in the in-app browser view (a Custom Tab on Android), whatever
- * mode is asked for: it is the only view the plugin offers. The plugin starts
- * loading at once, so that a press finds it ready and its request leaves
- * during the press.
+ * Shows pages in the in-app browser view (a Custom Tab on Android), which is
+ * what the platform's default mode is here: the only view the plugin offers,
+ * and one whose title bar and the way it runs pages it leaves as they are.
+ * The plugin starts loading at once, so that a press finds it ready and its
+ * request leaves during the press.
  */
 export function capacitorUrlOpener(
     browser: () => Promise<BrowserView> = loadBrowserView): UrlOpenerPlatform {
@@ -32,7 +33,9 @@ export function capacitorUrlOpener(
   // A failed load is reported to whoever opens a page, not at start-up.
   view.catch(() => {});
   return {
-    async open(url) {
+    async open(url, options) {
+      const refused = refusal('The in-app browser view', options, ['platformDefault', 'inAppBrowserView']);
+      if (refused) throw refused;
       await (await view).open({url: url.href});
       return true;
     },
