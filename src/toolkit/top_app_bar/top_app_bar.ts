@@ -29,7 +29,9 @@ export class TopAppBar extends LitElement {
   // change of theme recolours both at once rather than trailing behind. The
   // bar stacks above the page's content, for a shadow to fall on it. The
   // elevation's level is set by rules rather than an inline style, which a
-  // page rendered ahead of time may not carry.
+  // page rendered ahead of time may not carry. A title at the start lies
+  // 16 px from the edge, or 56 px after a back arrow, as Material 3 has it;
+  // a centred one keeps equal room on both sides whatever lies there.
   static override styles = css`
     :host {
       display: block;
