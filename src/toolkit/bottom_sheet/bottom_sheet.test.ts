@@ -58,11 +58,14 @@ const option = (name: string) => page.getByRole('option', {name}).element() as H
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
 const frame = () => new Promise(requestAnimationFrame);
 
+/** The animations running in `host`, in every tree. */
+const running = () => [...deepElements(host)].flatMap((element) => element.getAnimations())
+    .filter((animation) => animation.playState === 'running');
+
 /** Waits for every running animation, the sheet's and its ripples', to end. */
 async function settle() {
   await frame();
-  const animations = [...deepElements(host)].flatMap((element) => element.getAnimations());
-  await Promise.all(animations.map((animation) => animation.finished.catch(() => {})));
+  await Promise.all(running().map((animation) => animation.finished.catch(() => {})));
   await frame();
 }
 
@@ -566,16 +569,18 @@ describe('modal bottom sheet on a page stack', () => {
     const seenByPage: Event[] = [];
     host.addEventListener('click', (event) => seenByPage.push(event));
     await userEvent.keyboard('{Escape}');
-    await sheet().updateComplete;
+    // Hold the sheet half-way out, so that the input surely meets it.
+    await until(() => running().length > 0);
+    const held = running();
+    for (const animation of held) animation.pause();
 
     cherry.click();
     await tap('touch', onBelow);
-    // All of that landed while the sheet was still on its way out.
-    expect(sheet()).toBeDefined();
     expect(optionClicks).toEqual([]);
     expect(belowClicks).toBe(0);
     expect(seenByPage).toEqual([]);
 
+    for (const animation of held) animation.play();
     await until(() => !sheet());
     // The same tap, once the sheet has gone, does reach the page.
     await tap('touch', onBelow);
