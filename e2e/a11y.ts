@@ -1,11 +1,11 @@
 /**
- * Helpers of the accessibility tests: the axe-core audit, and a small probe
- * put into the page that looks through shadow roots (focus, hit testing,
- * laid-out text and drawn colours).
+ * Helpers of the accessibility tests: the axe-core audit, and the checks of
+ * focus, touch targets, laid-out text and drawn colours, which run in the
+ * page on top of the shared probe (`window.pageProbe`, see probe.js).
  */
 import {readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import {expect, type Page} from '@playwright/test';
+import type {Page} from '@playwright/test';
 import type {AxeResults, Result} from 'axe-core';
 
 // ---- axe-core ---------------------------------------------------------------
@@ -43,17 +43,7 @@ export function describeViolations(violations: readonly Result[]) {
  * focus rings growing), shadow trees included, and two frames more.
  */
 export async function settled(page: Page) {
-  await expect.poll(() => page.evaluate(() => {
-    let running = 0;
-    const visit = (root: Document | ShadowRoot) => {
-      running += root.getAnimations().filter((animation) => animation.playState === 'running').length;
-      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) visit(element.shadowRoot);
-    };
-    visit(document);
-    return running;
-  }), {message: 'every animation has ended'}).toBe(0);
-  await page.evaluate(() => new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(() => window.pageProbe.still());
 }
 
 // ---- colour -----------------------------------------------------------------
@@ -101,22 +91,7 @@ export interface LaidOutText {
 }
 
 function probeLibrary() {
-  const composedParent = (node: Node): Node | null =>
-    node instanceof ShadowRoot ? node.host : (node as Element).assignedSlot ?? node.parentNode;
-
-  const within = (node: Node | null, ancestor: Node) => {
-    for (let current = node; current; current = composedParent(current)) {
-      if (current === ancestor) return true;
-    }
-    return false;
-  };
-
-  const describe = (element: Element | null) => {
-    if (!element) return 'nothing';
-    const label = element.getAttribute('aria-label');
-    const classes = [...element.classList].map((name) => `.${name}`).join('');
-    return `${element.localName}${element.id ? `#${element.id}` : ''}${classes}${label ? `[${label}]` : ''}`;
-  };
+  const {describe, deepActive, deepHit, elements, flatParent, within} = window.pageProbe;
 
   /** A control's own element: itself if it is a component, else the component it lies in. */
   const controlOf = (element: Element) => {
@@ -124,41 +99,9 @@ function probeLibrary() {
     return element.localName.includes('-') || !(root instanceof ShadowRoot) ? element : root.host;
   };
 
-  /** Every element, in document order, shadow trees included. */
-  const allElements = (root: Document | ShadowRoot | Element = document): Element[] => {
-    const found: Element[] = [];
-    const visit = (parent: Document | ShadowRoot | Element) => {
-      for (const element of parent.children) {
-        found.push(element);
-        if (element.shadowRoot) visit(element.shadowRoot);
-        visit(element);
-      }
-    };
-    visit(root);
-    return found;
-  };
-
-  /** The focused element itself, inside however many shadow roots. */
-  const deepActive = () => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active === document.body ? null : active;
-  };
-
-  /** The element a pointer at (x, y) lands on, inside however many shadow roots. */
-  const deepHit = (x: number, y: number) => {
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) break;
-      hit = inner;
-    }
-    return hit;
-  };
-
   /** The page or sheet on top of the stack: the one route not hidden. */
   const topRoute = () => {
-    const routes = allElements().filter((element) =>
+    const routes = elements().filter((element) =>
       element.classList.contains('route') && element.parentNode instanceof ShadowRoot &&
       (element.parentNode.host.localName === 'm3-page-stack'));
     return routes.filter((route) => !route.hasAttribute('aria-hidden')).at(-1)!;
@@ -189,7 +132,7 @@ function probeLibrary() {
     const control = controlOf(element);
     const active = deepActive();
     const box = control.getBoundingClientRect();
-    const rings = allElements()
+    const rings = elements()
         .filter((ring) => ring.localName === 'md-focus-ring' && ring.hasAttribute('visible'))
         .map((ring) => {
           const {width, height} = ring.getBoundingClientRect();
@@ -209,7 +152,7 @@ function probeLibrary() {
 
   /** The first opaque background behind `element`, across shadow roots. */
   const backgroundOf = (element: Element) => {
-    for (let current: Node | null = element; current; current = composedParent(current)) {
+    for (let current: Node | null = element; current; current = flatParent(current)) {
       if (!(current instanceof Element)) continue;
       const color = getComputedStyle(current).backgroundColor;
       const alpha = color.startsWith('rgba') ? Number(color.match(/[\d.]+/g)![3]) : 1;
@@ -224,7 +167,7 @@ function probeLibrary() {
 
   const composedAncestors = (node: Node, upTo: Element) => {
     const chain: Element[] = [];
-    for (let current = composedParent(node); current && current !== upTo; current = composedParent(current)) {
+    for (let current = flatParent(node); current && current !== upTo; current = flatParent(current)) {
       if (current instanceof Element && laidOut(current)) chain.push(current);
     }
     return chain;
@@ -234,7 +177,7 @@ function probeLibrary() {
   const texts = (scope: Element): LaidOutText[] => {
     const found: LaidOutText[] = [];
     const viewport = document.documentElement.clientWidth;
-    for (const element of [scope, ...allElements(scope)]) {
+    for (const element of [scope, ...elements(scope)]) {
       for (const node of element.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE || !node.textContent!.trim()) continue;
         if (!within(node, scope)) continue;
@@ -302,7 +245,7 @@ function probeLibrary() {
   };
 
   /** Icons and switches drawn within `scope`: the non-text parts a text must not run into. */
-  const graphics = (scope: Element) => allElements(scope)
+  const graphics = (scope: Element) => elements(scope)
       .filter((element) => element.localName === 'md-icon' || element.localName === 'md-switch')
       .map((element) => {
         const {left, top, right, bottom} = element.getBoundingClientRect();
@@ -316,13 +259,13 @@ function probeLibrary() {
     for (const {text, color, background} of texts(scope)) {
       pairs.set(`text ${color} ${background}`, {kind: 'text', what: text, color, background});
     }
-    for (const icon of allElements(scope).filter((element) => element.localName === 'md-icon')) {
+    for (const icon of elements(scope).filter((element) => element.localName === 'md-icon')) {
       const svg = icon.querySelector('svg');
       if (!svg || !icon.getBoundingClientRect().width) continue;
       // Named after the component it stands in.
-      let owner = composedParent(icon);
+      let owner = flatParent(icon);
       while (owner && !(owner instanceof Element && owner.localName.includes('-') &&
-          owner.localName !== 'md-item')) owner = composedParent(owner);
+          owner.localName !== 'md-item')) owner = flatParent(owner);
       const color = getComputedStyle(svg).fill, background = backgroundOf(icon);
       pairs.set(`icon ${color} ${background}`, {kind: 'icon', what: describe(owner as Element), color, background});
     }

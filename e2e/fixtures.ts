@@ -18,6 +18,8 @@ export type Scheme = 'light' | 'dark';
 export type ThemeColors = Readonly<Record<ColorRole, string>>;
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+/** The in-page probe (`window.pageProbe`), in every page before the page's own scripts. */
+const probeScript = fileURLToPath(new URL('./probe.js', import.meta.url));
 
 /** The colours `AppTheme` computes, through the app's own `cssColor`. */
 async function computeThemeColors(): Promise<Record<Scheme, ThemeColors>> {
@@ -66,6 +68,11 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  context: async ({context}, use) => {
+    await context.addInitScript({path: probeScript});
+    await use(context);
+  },
+
   themeColors: [async ({}, use) => {
     await use(await computeThemeColors());
   }, {scope: 'worker'}],

@@ -74,11 +74,8 @@ async function paintedAt(page: Page, x: number, y: number) {
 /** The language a text is read in: its own or the nearest ancestor's, across shadow roots. */
 function languageOf(text: Locator) {
   return text.evaluate((element) => {
-    for (let node: Element | null = element; node;) {
-      const tagged = node.closest('[lang]');
-      if (tagged) return tagged.getAttribute('lang');
-      const root = node.getRootNode();
-      node = root instanceof ShadowRoot ? root.host : null;
+    for (let node: Node | null = element; node; node = window.pageProbe.parentOf(node)) {
+      if (node instanceof Element && node.hasAttribute('lang')) return node.getAttribute('lang');
     }
     return null;
   });
@@ -92,19 +89,14 @@ function scrollableOverflow(page: Page) {
     if (root.scrollHeight > root.clientHeight || root.scrollWidth > root.clientWidth) {
       found.push('document');
     }
-    const visit = (parent: Element | ShadowRoot) => {
-      for (const element of parent.children) {
-        const {overflowX, overflowY} = getComputedStyle(element);
-        const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-        if ((scrolls(overflowY) && element.scrollHeight > element.clientHeight) ||
-            (scrolls(overflowX) && element.scrollWidth > element.clientWidth)) {
-          found.push(`${element.localName}.${element.className}`);
-        }
-        if (element.shadowRoot) visit(element.shadowRoot);
-        visit(element);
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    for (const element of window.pageProbe.elements(document.body)) {
+      const {overflowX, overflowY} = getComputedStyle(element);
+      if ((scrolls(overflowY) && element.scrollHeight > element.clientHeight) ||
+          (scrolls(overflowX) && element.scrollWidth > element.clientWidth)) {
+        found.push(window.pageProbe.describe(element));
       }
-    };
-    visit(document.body);
+    }
     return found;
   });
 }
@@ -117,21 +109,7 @@ async function box(locator: Locator) {
 
 /** How many animations run anywhere in the page, shadow trees included. */
 function runningAnimations(page: Page) {
-  return page.evaluate(() => {
-    let count = 0;
-    const visit = (root: Document | ShadowRoot) => {
-      count += root.getAnimations().length;
-      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) visit(element.shadowRoot);
-    };
-    visit(document);
-    return count;
-  });
-}
-
-/** Waits for two frames, time enough for anything a tap set off to reach the screen. */
-function nextFrames(page: Page) {
-  return page.evaluate(() => new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(() => window.pageProbe.animations().length);
 }
 
 const otherScheme = (scheme: Scheme): Scheme => scheme === 'light' ? 'dark' : 'light';
@@ -383,7 +361,8 @@ test.describe('home screen: navigation', () => {
     const {height} = page.viewportSize()!;
     for (const target of [micIcon(page), status(page), hint(page)]) await target.tap();
     await page.touchscreen.tap(4, height - 4);
-    await nextFrames(page);
+    // Whatever the taps set off (a ripple, a page) has run its course.
+    await page.evaluate(() => window.pageProbe.still());
     expect({url: page.url(), history: await page.evaluate(() => history.length)}).toEqual(before);
     expect(opened).toEqual([]);
     await expect(page.getByRole('heading')).toHaveCount(1);

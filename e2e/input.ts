@@ -18,8 +18,11 @@ export type Pointer = 'touch' | 'mouse';
  * window never reach the page.
  */
 const clickHoldMs = 25;
-/** A finger reports its position about once a frame. */
-const frameMs = 16;
+/** How long a pointer rests before it lets go, longer than any fling is measured over. */
+const stillMs = 150;
+
+/** A pointer reports its position once a frame: the next one of the page. */
+const nextFrame = (page: Page) => page.evaluate(() => window.pageProbe.frames(1));
 
 /** The centre of what `locator` draws now, transforms included. */
 export async function centreOf(locator: Locator): Promise<Point> {
@@ -50,8 +53,6 @@ export async function pressKey(page: Page, key: string, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Fingers on the touch screen, any number at once, through CDP's touch
  * input: every event lists every finger still down, as a touch screen does.
@@ -59,10 +60,10 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class Fingers {
   private readonly down = new Map<number, Point>();
 
-  private constructor(private readonly devtools: CDPSession) {}
+  private constructor(private readonly page: Page, private readonly devtools: CDPSession) {}
 
   static async of(page: Page) {
-    return new Fingers(await page.context().newCDPSession(page));
+    return new Fingers(page, await page.context().newCDPSession(page));
   }
 
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel') {
@@ -93,7 +94,7 @@ export class Fingers {
         this.down.set(id, {x: start.x + by[id].x * step / steps, y: start.y + by[id].y * step / steps});
       }
       await this.send('touchMove');
-      await pause(frameMs);
+      await nextFrame(this.page);
     }
   }
 
@@ -115,13 +116,20 @@ export async function dragMouse(page: Page, from: Point, by: Point) {
   const steps = Math.max(1, Math.ceil(Math.hypot(by.x, by.y) / 8));
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(from.x + by.x * step / steps, from.y + by.y * step / steps);
-    await pause(frameMs);
+    await nextFrame(page);
   }
   return {x: from.x + by.x, y: from.y + by.y};
 }
 
-/** Holds still, as a finger does before it lets go of something it has placed. */
-export const holdStill = () => pause(150);
+/**
+ * Holds still, as a finger does before it lets go of something it has
+ * placed: until the page's own clock, which stamps its input events, has
+ * moved on by `stillMs`.
+ */
+export async function holdStill(page: Page) {
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForFunction((until) => performance.now() >= until, from + stillMs, {polling: 'raf'});
+}
 
 /**
  * The page's clock of animations, through CDP: it can stop every animation
@@ -148,13 +156,8 @@ export class AnimationClock {
 
 /** Waits until one of the animations that run now has played `ms` of its time. */
 export async function playedFor(page: Page, ms: number) {
-  await page.waitForFunction((time) => {
-    const visit = (root: Document | ShadowRoot): boolean =>
-      root.getAnimations().some((animation) =>
-        animation.playState === 'running' && Number(animation.currentTime) >= time) ||
-      [...root.querySelectorAll('*')].some((element) => element.shadowRoot && visit(element.shadowRoot));
-    return visit(document);
-  }, ms, {polling: 'raf'});
+  await page.waitForFunction((time) => window.pageProbe.animations()
+      .some((animation) => Number(animation.currentTime) >= time), ms, {polling: 'raf'});
 }
 
 /**
