@@ -51,17 +51,24 @@ const reducedFadeMs = 100;
 let reducedMotion: MediaQueryList | undefined;
 
 /**
- * Android's "Remove animations" reaches the page as `prefers-reduced-motion:
- * reduce`. Then nothing travels: a transform is where it goes at once, and a
- * fade, which shows that something changed without moving it, is cut to at
- * most 100 ms. The setting is read as each animation starts, so a change of
- * it applies from the next transition on. The query is made on first use,
- * not on import: the build's prerender imports this module in Node, which
- * has no `matchMedia`.
+ * Whether the user has asked for less motion, as of now: Android's "Remove
+ * animations" reaches the page as `prefers-reduced-motion: reduce`. It is
+ * read as each animation starts, so a change of the setting applies from the
+ * next transition on. The query is made on first use, not on import: the
+ * build's prerender imports this module in Node, which has no `matchMedia`.
+ */
+export function motionReduced(): boolean {
+  reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotion.matches;
+}
+
+/**
+ * With less motion nothing travels: a transform is where it goes at once,
+ * and a fade, which shows that something changed without moving it, is cut
+ * to at most 100 ms.
  */
 function timingFor(property: AnimatedProperty, timing: MotionTiming): MotionTiming {
-  reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)');
-  if (!reducedMotion.matches) return timing;
+  if (!motionReduced()) return timing;
   const duration = property === 'opacity' ? Math.min(timing.duration, reducedFadeMs) : 0;
   return {...timing, duration, delay: 0};
 }

@@ -10,6 +10,7 @@ import {
 import {HeldKeysController} from './held_keys.js';
 import {HistorySyncController} from './history_sync.js';
 import {pageTransition, type RouteTransition} from './page_transition.js';
+import {PredictiveBackController} from './predictive_back.js';
 
 interface Route {
   readonly key: number;
@@ -98,6 +99,21 @@ export class PageStack extends LitElement {
       for (const route of this.live.slice(depth + 1).reverse()) this.exit(route, undefined);
     },
   });
+
+  constructor() {
+    super();
+    // The platform's back gesture previews the pop of the top route; the
+    // controller lives on through the stack's lifecycle callbacks.
+    new PredictiveBackController(this, {
+      target: () => {
+        const top = this.top;
+        return top && top !== this.routes[0] ? {
+          route: this.wrapperOf(top)!, below: this.wrapperOf(this.below(top)), transition: top.transition,
+        } : undefined;
+      },
+      pop: () => this.top && this.pop(this.top),
+    });
+  }
 
   protected override willUpdate(changed: PropertyValues<this>) {
     if (!this.routes.length) {

@@ -1,4 +1,18 @@
 import {animateFrom, easing, settled} from '../motion.js';
+import {gesturePreview} from './predictive_back.js';
+
+/** The edge of the screen a back gesture began at. */
+export type SwipeEdge = 'left' | 'right';
+
+/** How a route shows a back gesture under way, before the gesture pops it. */
+export interface BackPreview {
+  /** Shows how far the gesture has come: 0 at rest, 1 as far as it goes. */
+  follow(progress: number): void;
+  /** The gesture was let go short of popping: back to rest. */
+  cancel(): void;
+  /** The gesture pops: the exit that follows goes on from where it left the route. */
+  commit(): void;
+}
 
 /** How a route comes onto the stack and leaves it again. */
 export interface RouteTransition {
@@ -6,6 +20,11 @@ export interface RouteTransition {
   enter(route: HTMLElement, below: HTMLElement | undefined): Promise<void>;
   /** Animates `route` out, uncovering `below`; resolves when it is gone. */
   exit(route: HTMLElement, below: HTMLElement | undefined): Promise<void>;
+  /**
+   * Starts a preview of `route` leaving, for a back gesture from `edge`;
+   * without it, a gesture shows nothing before it pops.
+   */
+  preview?(route: HTMLElement, below: HTMLElement | undefined, edge: SwipeEdge): BackPreview;
 }
 
 const slide = {duration: 450, easing: easing.emphasized};
@@ -35,5 +54,27 @@ export const pageTransition: RouteTransition = {
           {duration: 83, delay: 35, easing: 'linear', fill: 'forwards'}),
       ...below ? [animateFrom(below, 'transform', offsetStart, 'none', slide)] : [],
     ]);
+  },
+  /**
+   * Material's back preview of a full-screen surface: the page shrinks to
+   * 90 % and moves with the finger, away from the edge the swipe began at,
+   * until 8 px short of the screen's other edge, its corners rounding to the
+   * extra-large shape (28 px); the page below shows where the pop starts it.
+   * Only scale, translate and clip change, none of which the exit animates,
+   * so the exit runs on top of what the gesture left.
+   */
+  preview(route, below, edge) {
+    const shift = `calc(${edge === 'left' ? 1 : -1} * max(0px, 5% - 8px)) 0`;
+    return gesturePreview(
+        [{
+          element: route,
+          from: {scale: '1', translate: '0 0', clipPath: 'inset(0 round 0px)'},
+          to: {scale: '0.9', translate: shift, clipPath: 'inset(0 round 28px)'},
+        }],
+        below ? [{
+          element: below,
+          from: {transform: offsetStart, visibility: 'visible'},
+          to: {transform: offsetStart, visibility: 'visible'},
+        }] : []);
   },
 };

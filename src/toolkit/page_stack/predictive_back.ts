@@ -1,0 +1,177 @@
+import type {ReactiveController, ReactiveControllerHost} from 'lit';
+import {easing, motionReduced} from '../motion.js';
+import type {BackPreview, RouteTransition, SwipeEdge} from './page_transition.js';
+
+/**
+ * The event the Android activity dispatches on the window for each step of
+ * its back callback, through the WebView's `evaluateJavascript`:
+ * `started` and `progressed` carry the gesture's progress (0 to 1) and the
+ * edge it began at; `cancelled` and `pressed` carry nothing. A back without
+ * a gesture (three-button navigation, a key) sends `pressed` alone.
+ */
+export const systemBackEvent = 'm3-system-back';
+
+export interface SystemBackDetail {
+  readonly phase: 'started' | 'progressed' | 'cancelled' | 'pressed';
+  readonly progress?: number;
+  readonly edge?: SwipeEdge;
+}
+
+/**
+ * The name under which the activity puts its object on the window
+ * (`addJavascriptInterface`); the page tells it through `setCanPop` whether
+ * there is anything to pop, and the activity handles back only while there
+ * is. In a browser there is no such object, and the session history's back
+ * action pops as it always does.
+ */
+export const systemBackInterface = 'm3SystemBack';
+
+interface SystemBack {
+  setCanPop(canPop: boolean): void;
+}
+
+/** What a back action would pop now. */
+export interface BackTarget {
+  /** The wrapper of the top route. */
+  readonly route: HTMLElement;
+  /** The wrapper of the route it uncovers. */
+  readonly below: HTMLElement | undefined;
+  readonly transition: RouteTransition;
+}
+
+export interface PredictiveBackOptions {
+  /** The route a back action would pop now; none on the bottom page. */
+  readonly target: () => BackTarget | undefined;
+  /** Pops the top route, as any back action does. */
+  readonly pop: () => void;
+}
+
+/**
+ * Android's predictive back for a page stack: while the user swipes back,
+ * the top route follows the gesture as its transition previews it; letting
+ * go past the point of no return pops it, and the exit goes on from where
+ * the gesture left it; cancelling brings it back. The activity hands back to
+ * the page only while the page has something to pop, so on the bottom page
+ * the system plays its own back-to-home animation. With animations removed
+ * the preview still follows the finger, as Android's own does, and what
+ * follows the gesture lands at once.
+ */
+export class PredictiveBackController implements ReactiveController {
+  /** The gesture under way: the route it would pop and its preview, if any. */
+  private gesture: {readonly route: HTMLElement, readonly preview: BackPreview | undefined} | undefined;
+  /** What the activity was last told; nothing yet at first. */
+  private toldCanPop: boolean | undefined;
+
+  constructor(host: ReactiveControllerHost, private readonly options: PredictiveBackOptions) {
+    host.addController(this);
+  }
+
+  hostConnected() {
+    window.addEventListener(systemBackEvent, this.onSystemBack);
+  }
+
+  hostDisconnected() {
+    window.removeEventListener(systemBackEvent, this.onSystemBack);
+    this.toldCanPop = undefined;
+  }
+
+  /** Tells the activity whenever whether there is anything to pop changes. */
+  hostUpdated() {
+    const activity = (window as unknown as Record<string, SystemBack | undefined>)[systemBackInterface];
+    if (!activity) return;
+    const canPop = this.options.target() !== undefined;
+    if (canPop === this.toldCanPop) return;
+    this.toldCanPop = canPop;
+    activity.setCanPop(canPop);
+  }
+
+  private readonly onSystemBack = (event: Event) => {
+    const {phase, progress, edge} = (event as CustomEvent<SystemBackDetail>).detail;
+    if (phase === 'started') this.start(edge === 'right' ? 'right' : 'left');
+    if (phase === 'started' || phase === 'progressed') {
+      this.gesture?.preview?.follow(Math.min(Math.max(progress ?? 0, 0), 1));
+    } else if (phase === 'cancelled') {
+      this.gesture?.preview?.cancel();
+      this.gesture = undefined;
+    } else if (phase === 'pressed') {
+      this.press();
+    }
+  };
+
+  private start(edge: SwipeEdge) {
+    this.gesture?.preview?.cancel();
+    const target = this.options.target();
+    this.gesture = target && {
+      route: target.route,
+      preview: target.transition.preview?.(target.route, target.below, edge),
+    };
+  }
+
+  /**
+   * Pops the top route. When a gesture previewed it, its exit goes on from
+   * the preview; a route that something else popped meanwhile is let go.
+   */
+  private press() {
+    const gesture = this.gesture;
+    this.gesture = undefined;
+    if (gesture && gesture.route === this.options.target()?.route) gesture.preview?.commit();
+    else gesture?.preview?.cancel();
+    this.options.pop();
+  }
+}
+
+/** How far a gesture's preview goes on an element: from rest (0) to its end (1). */
+export interface PreviewPart {
+  readonly element: HTMLElement;
+  readonly from: Keyframe;
+  readonly to: Keyframe;
+}
+
+/**
+ * The curve from a gesture's progress to how far its preview has gone, that
+ * of Android's own back previews: quick at first, then ever slower.
+ */
+const progressEasing = 'cubic-bezier(0.1, 0.1, 0, 1)';
+/** The length of the timeline a preview is scrubbed along, in ms. */
+const scrubLength = 1000;
+/** How long a cancelled preview takes to come back to rest, as Material's do. */
+const cancelMs = 100;
+
+/**
+ * A preview that follows a gesture: a paused animation per part, set to the
+ * gesture's progress. `leaving` are the parts of the route that goes: on a
+ * commit they stay where the gesture left them while the exit runs on top,
+ * and go with the route. `uncovered` are the parts of what lies below, which
+ * the exit moves on from where the preview holds them: on a commit they are
+ * let go once the exit has begun, before its first frame.
+ */
+export function gesturePreview(leaving: PreviewPart[], uncovered: PreviewPart[] = []): BackPreview {
+  const scrub = ({element, from, to}: PreviewPart) => {
+    const animation = element.animate([from, to],
+        {duration: scrubLength, easing: progressEasing, fill: 'both'});
+    animation.pause();
+    return {element, from, animation};
+  };
+  const scrubbed = [...leaving, ...uncovered].map(scrub);
+  return {
+    follow(progress) {
+      for (const {animation} of scrubbed) animation.currentTime = progress * scrubLength;
+    },
+    cancel() {
+      for (const {element, from, animation} of scrubbed) {
+        if (!motionReduced()) {
+          const style = getComputedStyle(element) as unknown as Record<string, string>;
+          const now = Object.fromEntries(Object.keys(from).map((property) => [property, style[property]]));
+          element.animate([now, from], {duration: cancelMs, easing: easing.standard});
+        }
+        animation.cancel();
+      }
+    },
+    commit() {
+      // By the next frame the exit has taken them over, from where they are held.
+      requestAnimationFrame(() => {
+        for (const {animation} of scrubbed.slice(leaving.length)) animation.cancel();
+      });
+    },
+  };
+}
