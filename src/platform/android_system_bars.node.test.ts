@@ -139,7 +139,8 @@ describe('Android system bars', () => {
 
   it('hold every resource MainActivity reads when the theme switches', () => {
     const activity = read(new URL('java/app/quelvo/dictation/MainActivity.java', main));
-    const used = [...activity.matchAll(/\bR\.(\w+)\.(\w+)/g)].map(([, kind, name]) => ({kind, name}));
+    // The app's own resources; a library's are named with its package.
+    const used = [...activity.matchAll(/(?<![\w.])R\.(\w+)\.(\w+)/g)].map(([, kind, name]) => ({kind, name}));
     expect(used.length).toBeGreaterThan(0);
     const base = {api: 23, night: false};
     expect(used.filter(({kind, name}) => lookUp(base, kind, name) === undefined)).toEqual([]);

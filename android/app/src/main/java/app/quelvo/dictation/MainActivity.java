@@ -8,7 +8,6 @@ import android.view.ViewGroup.MarginLayoutParams;
 import android.view.Window;
 import android.view.WindowManager;
 import android.webkit.WebView;
-import androidx.activity.OnBackPressedCallback;
 import androidx.annotation.ChecksSdkIntAtLeast;
 import androidx.annotation.NonNull;
 import androidx.core.graphics.Insets;
@@ -32,22 +31,20 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         layOutAroundSystemBars();
-        // The system back action goes back in the web view's history, which pops the
-        // top sheet or page exactly as a browser's back does; with no history left,
-        // it falls through to Android, which leaves the app.
-        getOnBackPressedDispatcher().addCallback(this, new OnBackPressedCallback(true) {
-            @Override
-            public void handleOnBackPressed() {
-                WebView webView = getBridge() == null ? null : getBridge().getWebView();
-                if (webView != null && webView.canGoBack()) {
-                    webView.goBack();
-                    return;
-                }
-                setEnabled(false);
-                getOnBackPressedDispatcher().onBackPressed();
-                setEnabled(true);
-            }
-        });
+    }
+
+    /**
+     * BridgeActivity loads the page here, once it has its WebView. The page's side of the
+     * back action is given to the WebView first: a WebView hands the objects it is given to
+     * the next page that loads, not to one already on its way.
+     */
+    @Override
+    protected void load() {
+        WebView webView = findViewById(com.getcapacitor.android.R.id.webview);
+        PageBackCallback back = new PageBackCallback(webView);
+        webView.addJavascriptInterface(back, PageBackCallback.INTERFACE);
+        getOnBackPressedDispatcher().addCallback(this, back);
+        super.load();
     }
 
     /**
