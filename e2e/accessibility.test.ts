@@ -16,14 +16,10 @@ const hint = (page: Page) => page.getByText('Зажмите горячую кл�
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
 const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact: true});
 const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', level: 1});
-/**
- * A list row is a listitem, which takes no name from its content, so the row
- * is found by its tag; among those shown, as a page made ahead of its push
- * waits hidden.
- */
-const languageRow = (page: Page) =>
-  page.locator('settings-screen md-list-item').filter({visible: true, hasText: 'Язык распознавания'});
-const languageShown = (page: Page) => languageRow(page).locator('span[slot="supporting-text"]');
+/** The language row is a button named by its title and the language shown. */
+const languageRow = (page: Page) => page.getByRole('button', {name: /^Язык распознавания /});
+const languageShown = (page: Page) =>
+  page.locator('settings-screen m3-button-row').filter({visible: true}).locator('span[slot="supporting-text"]');
 const serverSwitch = (page: Page) => page.getByRole('switch', {name: 'Серверный режим', exact: true});
 const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 р/мес', exact: true});
 const picker = (page: Page) => page.getByRole('dialog', {name: 'Bottom Sheet', exact: true});
@@ -220,23 +216,26 @@ test.describe('accessibility: the tree assistive technology reads', () => {
       - banner:
         - heading "Квельво" [level=1]
         - button "Настройки"
-      - paragraph: Готов к диктовке
-      - paragraph: Зажмите горячую клавишу и говорите
+      - main:
+        - paragraph: Готов к диктовке
+        - paragraph: Зажмите горячую клавишу и говорите
     `},
     {screen: settings, tree: `
       - /children: deep-equal
       - banner:
         - button "Back"
         - heading "Настройки" [level=1]
-      - list:
-        - listitem: Язык распознавания Русский
-        - listitem:
-          - text: Серверный режим Максимальное качество (нужен интернет)
-          - switch "Серверный режим" [checked=false]
-        - listitem:
-          - text: Подписка Бесплатно — 3 000 слов/неделю
-          - button "Про 290 р/мес"
-        - listitem: Версия 0.1.0
+      - main:
+        - list:
+          - listitem:
+            - button "Язык распознавания Русский"
+          - listitem:
+            - text: Серверный режим Максимальное качество (нужен интернет)
+            - switch "Серверный режим"
+          - listitem:
+            - text: Подписка Бесплатно — 3 000 слов/неделю
+            - button "Про 290 р/мес"
+          - listitem: Версия 0.1.0
     `},
     {screen: languagePicker, tree: `
       - /children: deep-equal

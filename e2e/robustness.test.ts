@@ -109,7 +109,8 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
   const watch: Watch = {
     most: {home: 0, sheet: 0}, landings: [], opened: {settings: 0, sheet: 0}, shown: [],
     paused: false,
-    routes: () => [...stackRoot()?.querySelectorAll(`:scope > ${selectors.onScreen}`) ?? []].map(describe),
+    routes: () => [...stackRoot()?.children ?? []].filter((element) => element.matches(selectors.onScreen))
+        .map(describe),
     count: (kind, where = 'stack') => where === 'stack' ? onStack(kind).length : scan()[kind].length,
     aside: () => {
       const found = scan();
@@ -192,7 +193,7 @@ const settingsEntry = (page: Page) => homePage(page).locator('md-icon-button');
 const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar md-icon-button');
 const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
 const languageShown = (page: Page) =>
-  settingsPage(page).locator('md-list-item').first().locator('span[slot="supporting-text"]');
+  settingsPage(page).locator('m3-button-row span[slot="supporting-text"]');
 const serverSwitch = (page: Page) => settingsPage(page).getByRole('switch', {name: 'Серверный режим'});
 const serverModeRow = (page: Page) =>
   settingsPage(page).getByText('Максимальное качество (нужен интернет)', {exact: true});

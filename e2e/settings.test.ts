@@ -12,7 +12,7 @@ const serverMode = (page: Page) => page.getByRole('switch', {name: 'Сервер
 const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 р/мес'});
 const picker = (page: Page) => page.getByRole('dialog');
 const supportingLine = (page: Page) =>
-  page.locator('settings-screen md-list-item[type="button"] > [slot="supporting-text"]');
+  page.locator('settings-screen m3-button-row > [slot="supporting-text"]');
 
 async function openSettings(page: Page) {
   await page.goto('/');

@@ -137,6 +137,13 @@ describe('page stack', () => {
     // Pressed anew, the key acts as ever.
     await userEvent.keyboard('{Enter}');
     await until(() => routes().length === 1);
+
+    // Released before focus has moved in, a press leaves the next one be.
+    (page.getByRole('button', {name: 'Open'}).element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await until(() => deepActiveElement()?.getAttribute('aria-label') === 'Back');
+    await userEvent.keyboard('{Enter}');
+    await until(() => routes().length === 1);
   });
 
   describe('a route opened from a page, built ahead', () => {

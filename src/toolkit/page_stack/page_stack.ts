@@ -7,7 +7,7 @@ import {
   canPopContext, navigatorContext, PopRequestEvent, type PreparedRoute, type RouteNavigator,
   type RouteOptions,
 } from '../navigation/navigation.js';
-import {HeldKeysController} from './held_keys.js';
+import {HeldKeysController, type KeyPresses} from './held_keys.js';
 import {HistorySyncController} from './history_sync.js';
 import {pageTransition, type RouteTransition} from './page_transition.js';
 import {PredictiveBackController} from './predictive_back.js';
@@ -21,8 +21,8 @@ interface Route {
   phase: 'prepared' | 'entering' | 'active' | 'exiting';
   /** Settles the push's pending result when the route is popped. */
   resolve: (result: unknown) => void;
-  /** The keys held when the route came; they reach it once released and pressed anew. */
-  heldKeys: Set<string>;
+  /** The key presses held when the route came; they never reach it, only new ones do. */
+  heldKeys: KeyPresses;
   /** Whether a prepared route's styles and layout have been worked out. */
   laidOut: boolean;
   /** What had focus when the route came, to have it back when it goes. */
@@ -232,7 +232,7 @@ export class PageStack extends LitElement {
       frame: options.frame,
       phase: 'prepared',
       resolve: () => {},
-      heldKeys: new Set(),
+      heldKeys: new Map(),
       laidOut: false,
       returnFocus: undefined,
       owner,
@@ -327,15 +327,14 @@ export class PageStack extends LitElement {
   };
 
   /**
-   * The keys held when a route came in are dropped on their way to it, the
-   * release too, so that neither an auto-repeat nor a release that a button
-   * acts on presses anything on it.
+   * The key presses held when a route came in are dropped on their way to
+   * it, the release too, so that neither an auto-repeat nor a release that a
+   * button acts on presses anything on it.
    */
   private dropHeldKeys(route: Route) {
     return route.heldKeys.size ? {
       handleEvent: (event: KeyboardEvent) => {
-        if (!route.heldKeys.has(event.code)) return;
-        if (event.type === 'keyup') route.heldKeys.delete(event.code);
+        if (!this.heldKeys.isFrom(event, route.heldKeys)) return;
         event.stopPropagation();
         event.preventDefault();
       },
@@ -351,14 +350,16 @@ export class PageStack extends LitElement {
   private renderRoute(route: Route, live: Route[]) {
     const exiting = route.phase === 'exiting';
     const prepared = route.phase === 'prepared';
-    // Out of reach already, a prepared route is not made inert as well:
-    // that would restyle its whole content once more when it is pushed.
     const covered = route !== live.at(-1) && !exiting && !prepared;
+    // Hidden by visibility only, which content could undo, a prepared route
+    // is inert too. Once content-visibility keeps it out of reach it is not,
+    // as that would restyle its whole content once more when it is pushed.
+    const inert = covered || prepared && !route.laidOut;
     const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
       above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
     return html`<div class="route" data-key=${route.key}
-        ?inert=${covered} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
+        ?inert=${inert} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
         ?offstage=${offstage} ?prepared=${prepared} ?laid-out=${prepared && route.laidOut}
         @pointerdown=${drop} @click=${drop} @keydown=${drop ?? this.dropHeldKeys(route)}
         @keyup=${drop ?? this.dropHeldKeys(route)}

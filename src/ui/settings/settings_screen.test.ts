@@ -41,7 +41,7 @@ function settings() {
 }
 
 function rows() {
-  return [...settings().shadowRoot!.querySelectorAll('[role="list"] > md-list-item')] as HTMLElement[];
+  return [...settings().shadowRoot!.querySelectorAll('[role="list"] > :is(md-list-item, m3-button-row)')] as HTMLElement[];
 }
 
 const languageRow = () => rows()[0];
@@ -151,7 +151,7 @@ async function pick(name: string) {
 function snapshot() {
   const toggle = serverModeRow().querySelector('md-switch')!;
   return {
-    markup: settings().shadowRoot!.innerHTML.replace(/(<md-list-item[^>]*?) tabindex="-?\d+"/g, '$1'),
+    markup: settings().shadowRoot!.innerHTML.replace(/(<(?:md-list-item|m3-button-row)[^>]*?) tabindex="-?\d+"/g, '$1'),
     language: languageShown(),
     serverMode: toggle.selected,
     routes: routes().length,
@@ -207,9 +207,10 @@ describe('settings screen', () => {
     await expect.element(page.getByRole('button', {name: 'Back'})).toBeVisible();
     expect(screen.shadowRoot!.querySelector('[slot="actions"]')).toBeNull();
 
-    const list = screen.shadowRoot!.querySelector('[role="list"]')!;
-    expect([...list.children].map((child) => child.localName)).toEqual(
-        ['md-list-item', 'md-list-item', 'md-divider', 'md-list-item', 'md-divider', 'md-list-item']);
+    // Four rows, the language row a button that opens a dialog.
+    await expect.element(page.getByRole('button', {name: 'Язык распознавания Русский'}))
+        .toHaveAttribute('aria-haspopup', 'dialog');
+    expect(rows()).toHaveLength(4);
     const texts = rows().map((row) => [
       row.querySelector('[slot="headline"]')!.textContent!.trim(),
       supportingText(row).textContent!.trim(),

@@ -4,12 +4,14 @@ import '@material/web/button/text-button.js';
 import '@material/web/divider/divider.js';
 import '@material/web/icon/icon.js';
 import '@material/web/list/list-item.js';
+import '@material/web/ripple/ripple.js';
 import '@material/web/switch/switch.js';
 import type {MdSwitch} from '@material/web/switch/switch.js';
 import {openUrl} from '../../platform/url_opener.js';
 import {modalBottomSheet} from '../../toolkit/bottom_sheet/sheet_route.js';
 import {PopRequestEvent} from '../../toolkit/navigation/navigation.js';
 import {RouteAheadController} from '../../toolkit/navigation/route_ahead_controller.js';
+import '../../toolkit/list/button_row.js';
 import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
 import '../../toolkit/scaffold/scaffold.js';
@@ -54,7 +56,10 @@ export class SettingsScreen extends LitElement {
   // A plain list rather than md-list: that one keeps a single row in the Tab
   // order, which would leave the switch and the price button out of it.
   // The price button wraps its label rather than crowd out the row's text
-  // when the text is large.
+  // when the text is large. No text of a row is ever cut short with an
+  // ellipsis, as the list item would: each wraps, broken at a hyphenation
+  // point where the platform knows the language's, and inside a word only
+  // where a word alone is wider than its room.
   static override styles = css`
     [role="list"] {
       display: block;
@@ -63,6 +68,13 @@ export class SettingsScreen extends LitElement {
     md-text-button {
       max-width: 40%;
       white-space: normal;
+    }
+    [slot="headline"], [slot="supporting-text"], md-text-button {
+      overflow-wrap: anywhere;
+      hyphens: auto;
+    }
+    .toggle {
+      cursor: pointer;
     }
   `;
 
@@ -90,7 +102,8 @@ export class SettingsScreen extends LitElement {
           ${current ? checkIcon : nothing}
         </m3-option>`;
     });
-    return html`<m3-option-list aria-label="Язык распознавания">${rows}</m3-option-list>`;
+    // The sheet lies apart from the screen, so its content says its language itself.
+    return html`<m3-option-list aria-label="Язык распознавания" lang=${this.lang}>${rows}</m3-option-list>`;
   }
 
   /** The page shows the new language at once; then the sheet closes. */
@@ -121,12 +134,13 @@ export class SettingsScreen extends LitElement {
       <m3-scaffold>
         ${title}
         <div role="list">
-          <md-list-item type="button" @click=${this._showLanguagePicker}>
+          <m3-button-row aria-haspopup="dialog" @click=${this._showLanguagePicker}>
             ${languageTitle}
             <span slot="supporting-text" lang=${this._languageCode}>${_languages.get(this._languageCode)}</span>
             ${chevronRightIcon}
-          </md-list-item>
-          <md-list-item @click=${this._onServerModeRowClick}>
+          </m3-button-row>
+          <md-list-item class="toggle" @click=${this._onServerModeRowClick}>
+            <md-ripple></md-ripple>
             ${serverModeTitle}
             ${serverModeSupporting}
             <md-switch slot="end" aria-label="Серверный режим"
