@@ -1,502 +1,349 @@
 #!/usr/bin/env node
-// The benchmark of the production build: bytes shipped, start-up against a
-// static reference page, interactions, and memory over many cycles, in
-// Chromium with a phone's profile and its CPU slowed four times.
+// The benchmark of the production build against what the same pixels and taps
+// cost at the least: a static home page and a plain-DOM app, hand-written
+// (bench/reference/), and the app's own home screen serialized without script.
+// In Chromium with a phone's profile and its CPU slowed four times.
 //
 //   npm run bench [-- --runs N] [--cycles N] [--check] [--dist DIR]
 //
-// The table goes to stdout, then the whole result as JSON, which is also
+// The tables go to stdout, then the whole result as JSON, which is also
 // written to bench-results.json; progress goes to stderr.
 import {spawnSync} from 'node:child_process';
-import {existsSync} from 'node:fs';
+import {existsSync, readFileSync} from 'node:fs';
 import {writeFile} from 'node:fs/promises';
 import {cpus, loadavg} from 'node:os';
 import {resolve} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {parseArgs} from 'node:util';
 import {chromium} from 'playwright';
+import {runnerImport} from 'vite';
 import {kindOf, readTree, tally} from './bench/bytes.mjs';
-import {probeSource} from './bench/probe.mjs';
-import {serializeReference} from './bench/reference.mjs';
 import {budgets, render, stats} from './bench/report.mjs';
+import {serialize} from './bench/serialized.mjs';
 import {serve} from './bench/server.mjs';
-import {micPath, themeColors} from './bench/theme.mjs';
-import {analyseInteraction, traceCategories} from './bench/trace.mjs';
+import {analyseTap, traceCategories} from './bench/trace.mjs';
 import {findChromium} from './chromium.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const resultsFile = resolve(projectRoot, 'bench-results.json');
-const referenceFile = resolve(projectRoot, 'bench-reference.html');
-const referencePath = '/__bench_reference__.html';
+const file = (path) => fileURLToPath(new URL(path, import.meta.url));
+/** The in-page scripts: the shared probe, then the benchmark's watch on it. */
+const inPage = [file('../e2e/probe.js'), file('./bench/watch.js')];
 
-const phone = {
-  viewport: {width: 412, height: 915},
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  colorScheme: 'light',
-  locale: 'en-US',
-};
+const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
+  colorScheme: 'light', locale: 'en-US'};
 const cpuThrottling = 4;
 const longFrameMs = 20;
+/** A mid-range phone on 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const slowNetwork = {offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8};
+const warmUp = 10;
+/** The elements the heap table counts back on the home screen: the page and sheet kept built ahead. */
+const builtAhead = ['settings-screen', 'm3-bottom-sheet'];
 
-const {values: args} = parseArgs({options: {
-  runs: {type: 'string', default: '7'},
-  cycles: {type: 'string', default: '100'},
-  check: {type: 'boolean', default: false},
-  dist: {type: 'string', default: 'dist'},
-  help: {type: 'boolean', default: false},
-}});
-if (args.help) {
-  console.log('npm run bench [-- --runs N (7)] [--cycles N (100)] [--check] [--dist DIR (dist)]');
-  process.exit(0);
+const usage = 'npm run bench [-- --runs N (7)] [--cycles N (100)] [--check] [--dist DIR (dist)]';
+const {values: args} = parseArgs({options: {runs: {type: 'string', default: '7'}, cycles: {type: 'string', default: '100'},
+  check: {type: 'boolean', default: false}, dist: {type: 'string', default: 'dist'}, help: {type: 'boolean'}}});
+const [runs, cycles] = [Number(args.runs), Number(args.cycles)];
+if (args.help || ![runs, cycles].every((count) => Number.isInteger(count) && count >= 1)) {
+  console.error(`${usage}\n--runs and --cycles take a whole number of at least 1`);
+  process.exit(args.help ? 0 : 2);
 }
-const runs = Number(args.runs);
-const cycles = Number(args.cycles);
-if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(cycles) || cycles < 1) {
-  console.error('--runs and --cycles take a whole number of at least 1');
-  process.exit(2);
-}
-
 const log = (...parts) => console.error('[bench]', ...parts);
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 const notes = new Set();
 
-// ── Pages ───────────────────────────────────────────────────────────────────
+// The pages measured, each served by the benchmark's own server.
+const reference = (name) => readFileSync(file(`./bench/reference/${name}`), 'utf8');
+const staticPage = reference('home.html');
+const urls = {app: '/', static: '/__bench_static__.html', plain: '/__bench_plain__.html',
+  serialized: '/__bench_serialized__.html'};
+const references = {
+  static: staticPage,
+  // The plain-DOM app is the static page with what it adds at the end of its body.
+  plain: staticPage.replace('</body>', `${reference('plain_app.html')}</body>`),
+};
 
-/** A fresh context (no cache, no storage), the probe, and optionally the CPU slowed. */
-async function openPage(probe, {throttle = true, on = browser} = {}) {
+/** The light theme's colours the home screen is drawn in, through the build's own theme loader. */
+async function themeColors() {
+  const vite = {root: projectRoot, configFile: false, logLevel: 'silent'};
+  const {module: {importThemeModules}} = await runnerImport('/build/app_modules.ts', vite);
+  const {AppTheme, cssColor} = await importThemeModules();
+  const scheme = AppTheme.light().colorScheme;
+  const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return Object.fromEntries(['primary', 'onSurface', 'onSurfaceVariant', 'surface'].map((role) =>
+    [role, rgb(cssColor(scheme[role]))]));
+}
+const micPath = /\sd="([^"]+)"/.exec(readFileSync(
+    file('../node_modules/@material-design-icons/svg/filled/mic.svg'), 'utf8'))[1];
+
+// ── The one way a page is opened ────────────────────────────────────────────
+
+let browser, origin;
+/** What the watch holds every page to: the theme's colours, the mic glyph, and the app's places once known. */
+const config = {micPath};
+
+/**
+ * Runs `measure(page, cdp)` in a fresh browser context (nothing cached) with
+ * the probe and the watch, the CPU slowed unless `throttle` is false, and the
+ * network slowed with `slow`; its result, or the error that stopped it, and
+ * the page's errors.
+ */
+async function withPage({throttle = true, slow = false, on = browser}, measure) {
   const context = await on.newContext(phone);
-  await context.addInitScript({content: probeSource(probe)});
+  await context.addInitScript({content: `globalThis.benchConfig = ${JSON.stringify(config)};`});
+  for (const path of inPage) await context.addInitScript({path});
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', {rate: cpuThrottling});
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  }
   const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error?.message ?? error)));
-  return {context, page, cdp, errors};
-}
-
-async function makeReference(probe) {
-  const {context, page} = await openPage(probe, {throttle: false});
+  page.on('pageerror', (error) => errors.push(firstLine(error)));
   try {
-    await page.goto(appUrl, {waitUntil: 'load'});
-    if (!await page.evaluate(() => globalThis.__bench.homeDone)) {
-      const missing = await page.evaluate(() => globalThis.__bench.lastMissing);
-      return {error: `the app's home screen never settled (${missing.join('; ')})`};
-    }
-    const home = await page.evaluate(() => globalThis.__bench.describeHome());
-    const serialized = await serializeReference(page);
-    return {home, ...serialized};
+    return {...await measure(page, cdp), errors};
   } catch (error) {
-    return {error: String(error?.message ?? error).split('\n')[0]};
+    return {error: firstLine(error), errors};
   } finally {
     await context.close();
   }
 }
 
-/** Loads `url` and measures it until the home screen has settled. */
-async function measureStartUp(page, url) {
+/** Loads `kind` and waits for its home screen to settle. */
+async function openHome(page, kind) {
+  const navigation = await page.goto(`${origin}${urls[kind]}`, {waitUntil: 'load', timeout: 60000});
+  if ((await page.evaluate(() => bench.startUp)).timedOut) {
+    throw new Error(`the home screen never settled (${(await page.evaluate(() => bench.missing)).join('; ')})`);
+  }
+  return navigation;
+}
+
+// ── Start-up ────────────────────────────────────────────────────────────────
+
+async function startUp(page, kind) {
   const responses = [];
-  const onResponse = (response) => responses.push(response);
-  page.on('response', onResponse);
-  const navigation = await page.goto(url, {waitUntil: 'load', timeout: 60000});
-  const settled = await page.evaluate(() => globalThis.__bench.homeDone);
-  page.off('response', onResponse);
-  // Paint entries come with the frame's presentation, which can be later.
-  await page.evaluate(() => new Promise((resolve) => {
-    const until = performance.now() + 2000;
-    (function check() {
-      const painted = performance.getEntriesByName('first-contentful-paint').length && globalThis.__bench.lcp !== null;
-      if (painted || performance.now() > until) resolve(undefined);
-      else setTimeout(check, 50);
-    })();
+  page.on('response', (response) => responses.push(response));
+  const navigation = await openHome(page, kind);
+  await page.evaluate(() => bench.painted());
+  const data = await page.evaluate(async () => ({
+    home: await bench.startUp, probeMs: bench.probeMs, lcp: bench.lcp, longTasks: bench.longTasks,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    loadEnd: performance.getEntriesByType('navigation')[0].loadEventEnd,
+    fetched: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
   }));
-  const data = await page.evaluate(() => {
-    const bench = globalThis.__bench;
-    return {
-      firstFrame: bench.firstFrame,
-      homeSettled: bench.homeSettled,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      lcp: bench.lcp,
-      missing: bench.lastMissing,
-      trail: bench.trail,
-      probeMs: bench.probeMs,
-      longTasks: bench.longTasks.slice(),
-      loadEnd: performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? 0,
-      resources: performance.getEntriesByType('resource').map((entry) => ({name: entry.name, start: entry.startTime})),
-    };
-  });
-  // Start-up ends when the settled home screen is confirmed (two quiet frames
-  // after it) or at the load event, whichever is later: the work that makes a
-  // prerendered screen live (hydration) belongs to start-up even after it shows.
-  const startUpEnd = settled ? Math.max(data.homeSettled.confirmedAt, data.loadEnd) : Infinity;
-  const early = new Set(data.resources.filter((entry) => entry.start <= startUpEnd).map((entry) => entry.name));
+  // Start-up ends at the later of the settled home screen's confirmation and
+  // the load event: the work that brings a prerendered screen to life
+  // (hydration) is start-up even when the screen shows before it.
+  const {shown, settled, confirmedAt} = data.home;
+  const end = Math.max(confirmedAt, data.loadEnd);
+  const early = new Set(data.fetched.filter(([, at]) => at <= end).map(([name]) => name));
   const items = [];
   for (const response of responses) {
-    const isDocument = response.request() === navigation?.request();
-    if (!isDocument && !early.has(response.url())) continue;
+    if (response.request() !== navigation.request() && !early.has(response.url())) continue;
     const body = await response.body().catch(() => null);
-    if (!body) continue;
-    items.push({
-      name: new URL(response.url()).pathname,
-      body,
-      kind: kindOf(response.url(), response.headers()['content-type']),
-    });
+    if (body) items.push({name: new URL(response.url()).pathname, body, kind: kindOf(response.url(), response.headers()['content-type'])});
   }
-  const before = data.longTasks.filter((task) => task.start < startUpEnd);
+  const before = data.longTasks.filter((task) => task.start < end);
   return {
-    settled,
-    missing: settled ? [] : data.missing,
-    firstFrameMs: data.firstFrame?.rendered ?? null,
-    firstFrameStartMs: data.firstFrame?.frameStart ?? null,
-    firstFrameVsyncMs: data.firstFrame?.vsync ?? null,
-    fcpMs: data.fcp,
-    lcpMs: data.lcp,
-    homeSettledMs: data.homeSettled?.at ?? null,
-    startUpEndMs: settled ? startUpEnd : null,
-    tbtMs: settled ? before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0) : null,
-    longTasks: settled ? before.length : null,
-    probeMs: data.probeMs,
-    trail: data.trail,
-    bytes: tally(items),
+    firstFrameMs: shown.rendered, firstFrameStartMs: shown.frameStart, fcpMs: data.fcp, lcpMs: data.lcp,
+    homeSettledMs: settled.rendered, startUpEndMs: end,
+    tbtMs: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0), longTasks: before.length,
+    probeMs: data.probeMs, bytes: tally(items),
   };
 }
 
-async function startUpRun(url, probe) {
-  const {context, page, errors} = await openPage(probe);
-  try {
-    const start = await measureStartUp(page, url);
-    return {start, errors};
-  } catch (error) {
-    return {error: String(error?.message ?? error).split('\n')[0], errors};
-  } finally {
-    await context.close();
-  }
-}
-
-// ── Interactions ────────────────────────────────────────────────────────────
-
-const named = (page, role, name) => page.getByRole(role, {name, exact: true});
-/** Where no control has the accessible name, the element that carries it as an attribute. */
-const labelled = (page, name) => page.locator(`[aria-label="${name}"], [data-aria-label="${name}"]`);
+// ── Taps ────────────────────────────────────────────────────────────────────
 
 const steps = [
-  {name: 'open settings', until: 'settings',
-    targets: (page) => [named(page, 'button', 'Настройки'), labelled(page, 'Настройки')]},
-  {name: 'open picker', until: 'picker',
-    targets: (page) => [page.getByText('Язык распознавания', {exact: true})]},
-  {name: 'pick a language', until: 'picked', options: {language: 'English'},
-    targets: (page) => [named(page, 'option', 'English')]},
-  {name: 'toggle the switch', until: 'switched',
-    options: async (page) => ({checked: !await page.evaluate(() => globalThis.__bench.switchChecked())}),
-    targets: (page) => [named(page, 'switch', 'Серверный режим'), labelled(page, 'Серверный режим')]},
-  {name: 'back', until: 'home',
-    targets: (page) => [named(page, 'button', 'Back'), labelled(page, 'Back')]},
+  {name: 'open settings', wait: 'settings', control: (page) => page.getByRole('button', {name: 'Настройки', exact: true})},
+  {name: 'open picker', wait: 'picker', control: (page) => page.getByText('Язык распознавания', {exact: true})},
+  {name: 'pick a language', wait: 'picked', control: (page) => page.getByRole('option', {name: 'English', exact: true})},
+  {name: 'toggle the switch', wait: 'switched',
+    options: async (page) => ({checked: !await page.evaluate(() => bench.switchChecked())}),
+    control: (page) => page.getByRole('switch', {name: 'Серверный режим', exact: true})},
+  {name: 'back', wait: 'home', control: (page) => page.getByRole('button', {name: 'Back', exact: true})},
 ];
+/** Where to tap for each step, by kind of page and step name. */
+const taps = {};
 
-/** The first of a step's targets that exists; a fallback is noted. */
-async function target(page, step) {
-  const [first, ...fallbacks] = step.targets(page);
-  if (await first.count()) return first.first();
-  for (const fallback of fallbacks) {
-    if (await fallback.count()) {
-      notes.add(`${step.name}: nothing matches ${first}; tapped ${fallback} instead.`);
-      return fallback.first();
-    }
-  }
-  return undefined;
-}
-
-/** The middle of a step's control. */
-async function centerOf(page, step) {
-  const locator = await target(page, step);
-  const box = await locator?.boundingBox();
-  if (!box) throw new Error(`nothing to tap for ${step.name}`);
-  return [box.x + box.width / 2, box.y + box.height / 2];
+/** Arms the watch for `wait`, acts, and returns the watch once the screen has settled. */
+async function settle(page, wait, options, act) {
+  await page.evaluate(([name, opts]) => bench.arm(name, opts), [wait, options]);
+  await act();
+  const watched = await page.evaluate(() => bench.waitSettled());
+  if (watched.timedOut) throw new Error(`${wait} did not settle within 15 s (${watched.running.join(', ') || 'nothing moving'})`);
+  return watched;
 }
 
 /**
- * Finds each control once, by role and name, going through the steps in a
- * load of its own, and returns where to tap each. The measured loads then tap
- * these points with plain touch events, so that none of Playwright's own
- * script (which finding by role needs in the page) runs in them.
+ * Finds each control by role and name in a load of its own, going through the
+ * steps. The measured loads tap those points with plain touch events: finding
+ * by role puts Playwright's script into the page, where its listeners would
+ * run on every input and its code would sit in the measured heap.
  */
-async function scout(probe) {
-  const {context, page} = await openPage(probe, {throttle: false});
+const scout = (kind) => withPage({throttle: false}, async (page) => {
+  await openHome(page, kind);
+  const places = await page.evaluate(() => bench.homePlaces());
   const points = {};
-  try {
-    await page.goto(appUrl, {waitUntil: 'load'});
-    if (!await page.evaluate(() => globalThis.__bench.homeDone)) return {taps: points, error: 'home never settled'};
-    for (const step of steps) {
-      points[step.name] = await centerOf(page, step);
-      const options = typeof step.options === 'function' ? await step.options(page) : step.options ?? {};
-      await page.evaluate(([until, opts]) => globalThis.__bench.arm(until, opts), [step.until, options]);
-      await page.touchscreen.tap(...points[step.name]);
-      const watch = await page.evaluate(() => globalThis.__bench.waitSettled());
-      if (watch.timedOut) return {taps: points, error: `${step.name} did not settle`};
-    }
-    return {taps: points};
-  } catch (error) {
-    return {taps: points, error: String(error?.message ?? error).split('\n')[0]};
-  } finally {
-    await context.close();
+  for (const step of steps) {
+    const box = await step.control(page).first().boundingBox();
+    if (!box) throw new Error(`nothing to tap for ${step.name}`);
+    points[step.name] = [box.x + box.width / 2, box.y + box.height / 2];
+    await settle(page, step.wait, await step.options?.(page), () => page.touchscreen.tap(...points[step.name]));
   }
+  return {points, places};
+});
+
+/** Each tap's figures from the watch: to its first frame, to the settled screen, and the frames between. */
+function tapFigures(watched) {
+  const frames = watched.frames.slice(0, watched.settled.frame + 1);
+  const gaps = frames.slice(1).map((time, i) => time - frames[i]);
+  return {shownMs: watched.shown.rendered - watched.inputAt, settledMs: watched.settled.frameStart - watched.inputAt,
+    longFrames: gaps.filter((gap) => gap > longFrameMs).length, maxFrameMs: Math.max(0, ...gaps),
+    span: [watched.inputAt, watched.settled.frameStart], lastAnimations: watched.running};
 }
 
 /**
- * One interaction, a touch where the scouting found the control, until the
- * screen has settled; with `trace`, under a Chromium trace for its script
- * time, and nothing else.
+ * The steps in turn, each once the page is idle, as a user's taps come after
+ * what start-up and the last tap left for idle time (the page or sheet built
+ * ahead); with `trace`, each under a Chromium trace for its script time, and
+ * nothing else.
  */
-async function interact(page, step, trace) {
-  const at = taps[step.name];
-  if (!at) return {name: step.name, error: 'its control was not found'};
-  const options = typeof step.options === 'function' ? await step.options(page) : step.options ?? {};
-  let tracing = false;
-  try {
-    if (trace) {
-      await browser.startTracing(page, {categories: traceCategories});
-      tracing = true;
+async function tapThrough(page, kind, trace) {
+  const results = [];
+  for (const step of steps) {
+    await page.evaluate(() => bench.idle());
+    const options = await step.options?.(page);
+    if (trace) await browser.startTracing(page, {categories: traceCategories});
+    try {
+      const watched = await settle(page, step.wait, options, () => page.touchscreen.tap(...taps[kind][step.name]));
+      results.push({name: step.name, ...trace ? analyseTap(JSON.parse(await browser.stopTracing()), inPage) : tapFigures(watched)});
+    } catch (error) {
+      if (trace) await browser.stopTracing().catch(() => {});
+      throw new Error(`${step.name}: ${firstLine(error)}`);
     }
-    await page.evaluate(([until, opts]) => globalThis.__bench.arm(until, opts), [step.until, options]);
-    await page.touchscreen.tap(...at);
-    const watch = await page.evaluate(() => globalThis.__bench.waitSettled());
-    const traced = trace ? JSON.parse((await browser.stopTracing()).toString('utf8')) : undefined;
-    tracing = false;
-    if (watch.timedOut) {
-      return {name: step.name, error: `did not settle within 10 s` +
-          (watch.lastRunning.length ? ` (running: ${watch.lastRunning.join(', ')})` : '')};
-    }
-    if (traced) return {name: step.name, ...analyseInteraction(traced)};
-    const frames = watch.frames.slice(0, watch.settledFrame + 1);
-    const deltas = frames.slice(1).map((time, i) => time - frames[i]);
-    return {
-      name: step.name,
-      inputAt: watch.inputAt,
-      settledAt: watch.settledAt,
-      settleMs: watch.settledAt - watch.inputAt,
-      frames: deltas.length,
-      longFrames: deltas.filter((delta) => delta > longFrameMs).length,
-      maxFrameMs: deltas.length ? Math.max(...deltas) : null,
-      lastAnimations: watch.lastRunning,
-    };
-  } catch (error) {
-    if (tracing) await browser.stopTracing().catch(() => {});
-    return {name: step.name, error: String(error?.message ?? error).split('\n')[0]};
   }
+  if (trace) return results;
+  const longTasks = await page.evaluate(() => bench.longTasks);
+  for (const result of results) {
+    result.longTasks = longTasks.filter((task) => task.start < result.span[1] && task.start + task.duration > result.span[0]).length;
+  }
+  return results;
 }
 
-/**
- * The app's start-up and its interactions, untraced; with `trace`, the
- * interactions again in a fresh context under a trace, for script time
- * only, so that the trace's own cost is in no other figure.
- */
-async function appRun(probe, {trace = false} = {}) {
-  const {context, page, errors} = await openPage(probe);
-  try {
-    const start = await measureStartUp(page, appUrl);
-    if (!start.settled) return {start, interactions: [], errors, error: `home never settled (${start.missing.join('; ')})`};
-    const interactions = [];
-    for (const step of steps) {
-      const result = await interact(page, step, trace);
-      interactions.push(result);
-      if (result.error) break;
-    }
-    if (trace) return {interactions, errors};
-    const longTasks = await page.evaluate(() => globalThis.__bench.longTasks.slice());
-    for (const result of interactions) {
-      if (result.error) continue;
-      const during = longTasks.filter((task) =>
-        task.start < result.settledAt && task.start + task.duration > result.inputAt);
-      result.longTasks = during.length;
-      result.longTasksMs = during.reduce((sum, task) => sum + task.duration, 0);
-    }
-    return {start, interactions, longTasks, errors};
-  } catch (error) {
-    return {error: String(error?.message ?? error).split('\n')[0], interactions: [], errors};
-  } finally {
-    await context.close();
-  }
-}
+/** One measured load: its start-up, and for the app and the plain-DOM app its taps, unless slowed or traced. */
+const measure = ({kind, slow, trace}) => withPage({slow}, async (page) => {
+  const start = await startUp(page, kind);
+  const tapped = (kind === 'app' || kind === 'plain') && !slow ? await tapThrough(page, kind, trace) : undefined;
+  return trace ? {taps: tapped} : {start, taps: tapped};
+});
 
 // ── Memory ──────────────────────────────────────────────────────────────────
 
-/** The JS heap in use after two forced collections, and the DOM's (embedder) heap beside it. */
-async function heapUsed(cdp) {
+/** The JS heap in use once the page is idle and after two forced collections, and the DOM's heap beside it. */
+async function heapUsed(page, cdp) {
+  await page.evaluate(() => bench.idle());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const {usedSize, embedderHeapUsedSize} = await cdp.send('Runtime.getHeapUsage');
-  return {js: usedSize, embedder: embedderHeapUsedSize ?? null};
+  return {js: usedSize, embedder: embedderHeapUsedSize};
 }
 
 /**
- * Open/close cycles, each waiting for the screen to settle, with the
- * animations sped up tenfold to keep it short and the CPU at full speed:
- * neither changes what is allocated.
+ * The settings page opened and closed, then the picker on it: `warmUp`
+ * cycles, then `cycles` more, each waiting for the screen to settle, with the
+ * CPU at full speed and the animations ten times faster, neither of which
+ * changes what is allocated. The two readings of a kind are taken on the
+ * same screen.
  */
-/** Cycles after which the heap is sampled too, to tell steady growth from a one-time step. */
-const sampled = (cycle) => [10, 25, 50].includes(cycle) || cycle === cycles;
-
-async function heapRun(probe, on = browser) {
-  const {context, page, cdp} = await openPage(probe, {throttle: false, on});
-  const result = {cycles, playbackRate: 10};
-  const settle = async (until, action, options = {}) => {
-    await page.evaluate(([name, opts]) => globalThis.__bench.arm(name, opts), [until, options]);
-    await action();
-    const watch = await page.evaluate(() => globalThis.__bench.waitSettled());
-    if (watch.timedOut) throw new Error(`${until} did not settle (${watch.lastRunning.join(', ')})`);
+const heapRun = (on) => withPage({throttle: false, on}, async (page, cdp) => {
+  await openHome(page, 'app');
+  // What start-up leaves for idle time (the page built ahead) belongs to the heap after start.
+  await page.waitForTimeout(1000);
+  await cdp.send('Animation.setPlaybackRate', {playbackRate: 10});
+  const at = taps.app;
+  const tap = (name) => () => page.touchscreen.tap(...at[name]);
+  const historyAtStart = await page.evaluate(() => history.length);
+  const result = {warmUp, cycles, afterStart: await heapUsed(page, cdp)};
+  const kinds = {
+    settings: async () => {
+      await settle(page, 'settings', {}, tap('open settings'));
+      await settle(page, 'home', {}, tap('back'));
+    },
+    picker: async () => {
+      await settle(page, 'picker', {}, tap('open picker'));
+      await settle(page, 'settings', {now: true}, () => page.evaluate(() => history.back()));
+    },
   };
-  const snapshot = async (start) => {
-    const counts = await page.evaluate(() => globalThis.__bench.counts());
-    const historyLength = await page.evaluate(() => history.length);
-    return {counts, historyGrowth: historyLength - start};
-  };
-  try {
-    await page.goto(appUrl, {waitUntil: 'load'});
-    if (!await page.evaluate(() => globalThis.__bench.homeDone)) throw new Error('home never settled');
-    // What start-up leaves for idle time (a page built ahead, say) belongs to
-    // the heap after start; measured before it, the figure is a race.
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
-    await cdp.send('Animation.setPlaybackRate', {playbackRate: result.playbackRate});
-    const startHistory = await page.evaluate(() => history.length);
-    const start = await heapUsed(cdp);
-    result.afterStart = start.js;
-    result.embedderAfterStart = start.embedder;
-    result.countsAfterStart = await page.evaluate(() => globalThis.__bench.counts());
-
-    const settingsAt = taps['open settings'];
-    const backAt = taps.back;
-    const rowAt = taps['open picker'];
-    if (!settingsAt || !backAt || !rowAt) throw new Error('the controls were not found');
-    for (let i = 0; i < cycles; i++) {
-      await settle('settings', () => page.touchscreen.tap(...settingsAt));
-      await settle('home', () => page.touchscreen.tap(...backAt));
-      if (i === 0) result.settings = {afterFirstCycle: (await heapUsed(cdp)).js, samples: []};
-      if (sampled(i + 1)) result.settings.samples.push({cycle: i + 1, ...await heapUsed(cdp)});
-    }
-    const afterSettings = await heapUsed(cdp);
-    result.settings.after = afterSettings.js;
-    result.settings.embedderAfter = afterSettings.embedder;
-    result.settings.growth = result.settings.after / result.afterStart - 1;
-    Object.assign(result.settings, await snapshot(startHistory));
-
-    await settle('settings', () => page.touchscreen.tap(...settingsAt));
-    for (let i = 0; i < cycles; i++) {
-      await settle('picker', () => page.touchscreen.tap(...rowAt));
-      await settle('settings', () => page.evaluate(() => history.back()), {now: true});
-      if (i === 0) result.picker = {afterFirstCycle: (await heapUsed(cdp)).js, samples: []};
-      if (sampled(i + 1)) result.picker.samples.push({cycle: i + 1, ...await heapUsed(cdp)});
-    }
-    await settle('home', () => page.touchscreen.tap(...backAt));
-    const afterPicker = await heapUsed(cdp);
-    result.picker.after = afterPicker.js;
-    result.picker.embedderAfter = afterPicker.embedder;
-    result.picker.growth = result.picker.after / result.afterStart - 1;
-    Object.assign(result.picker, await snapshot(startHistory));
-  } catch (error) {
-    result.error = String(error?.message ?? error).split('\n')[0];
-  } finally {
-    await context.close();
+  for (const [name, cycle] of Object.entries(kinds)) {
+    if (name === 'picker') await settle(page, 'settings', {}, tap('open settings'));
+    for (let i = 0; i < warmUp; i++) await cycle();
+    const afterWarmUp = await heapUsed(page, cdp);
+    for (let i = 0; i < cycles; i++) await cycle();
+    const after = await heapUsed(page, cdp);
+    if (name === 'picker') await settle(page, 'home', {}, tap('back'));
+    await page.evaluate(() => bench.idle());
+    result[name] = {afterWarmUp, after, growth: after.js / afterWarmUp.js - 1,
+      counts: await page.evaluate((tags) => bench.counts(tags), builtAhead),
+      historyGrowth: await page.evaluate(() => history.length) - historyAtStart};
   }
   return result;
-}
+});
 
 // ── Summary ─────────────────────────────────────────────────────────────────
 
-function summarize({appRuns, referenceRuns, tracedRuns, heap, reference}) {
-  const startKeys = ['firstFrameMs', 'firstFrameStartMs', 'firstFrameVsyncMs', 'fcpMs', 'lcpMs',
-    'homeSettledMs', 'startUpEndMs', 'tbtMs', 'longTasks', 'probeMs'];
-  const startStats = (list) => Object.fromEntries(startKeys.map((key) =>
-    [key, stats(list.map((run) => run.start?.[key]))]));
-  const app = startStats(appRuns);
-  const ref = referenceRuns.length ? startStats(referenceRuns) : null;
-
-  const interactions = {};
-  const summarizeStep = (name, list, keys) => {
-    const done = list.filter((r) => r && !r.error);
-    const errors = [...new Set(list.filter((r) => r?.error).map((r) => r.error))];
-    if (errors.length) notes.add(`${name} failed in some runs: ${errors.join('; ')}`);
-    return {done, errors, failures: list.length - done.length,
-      figures: Object.fromEntries(keys.map((key) => [key, stats(done.map((r) => r[key]))]))};
-  };
-  for (const step of steps) {
-    const find = (runList) => runList.map((run) => run.interactions.find((r) => r.name === step.name));
-    const plain = summarizeStep(step.name, find(appRuns),
-        ['settleMs', 'frames', 'longFrames', 'maxFrameMs', 'longTasks', 'longTasksMs']);
-    const traced = summarizeStep(`${step.name} (traced)`, find(tracedRuns),
-        ['scriptMs', 'scriptToSettledMs', 'forcedRenderingMs', 'mainThreadMs', 'instrumentationMs',
-          'inputToFrameMs']);
-    interactions[step.name] = {
-      ...traced.figures,
-      ...plain.figures,
-      failures: plain.failures + traced.failures,
-      errors: [...plain.errors, ...traced.errors],
-      lastAnimations: [...new Set(plain.done.flatMap((r) => r.lastAnimations ?? []))],
-      tracesWithoutFrame: traced.done.filter((r) => r.frameFound === false).length,
-      inputEvents: traced.done[0]?.inputEvents ?? [],
-    };
-  }
-
-  const complete = appRuns.filter((run) => run.interactions?.length === steps.length &&
-      run.interactions.every((r) => !r.error));
-  const longTasks = {
-    wholeRun: stats(appRuns.map((run) => run.longTasks?.length)),
-    wholeRunMs: stats(appRuns.map((run) => run.longTasks?.reduce((sum, task) => sum + task.duration, 0))),
-    duringInteractions: stats(complete.map((run) => run.interactions.reduce((sum, r) => sum + r.longTasks, 0))),
-    duringInteractionsMs: stats(complete.map((run) => run.interactions.reduce((sum, r) => sum + r.longTasksMs, 0))),
-  };
-
-  const startupBytes = appRuns.map((run) => run.start?.bytes).filter(Boolean);
-  for (const run of [...appRuns, ...referenceRuns, ...tracedRuns]) {
-    if (run.error) notes.add(`A run failed: ${run.error}`);
-    for (const error of run.errors ?? []) notes.add(`Page error: ${error}`);
+function summarize(measured, heap, distBytes, loadAtStart) {
+  const startKeys = ['firstFrameMs', 'firstFrameStartMs', 'fcpMs', 'lcpMs', 'homeSettledMs', 'startUpEndMs', 'tbtMs',
+    'longTasks', 'probeMs'];
+  const startup = Object.fromEntries(startKeys.map((key) => [key, Object.fromEntries(Object.entries(measured)
+      .filter(([label]) => !label.endsWith('traced')).map(([label, list]) => [label, stats(list.map((run) => run.start?.[key]))]))]));
+  const tapsOf = (label, name) => measured[label].map((run) => run.taps?.find((tap) => tap.name === name));
+  const interactions = Object.fromEntries(steps.map(({name}) => {
+    const of = (label, key) => stats(tapsOf(label, name).map((tap) => tap?.[key]));
+    return [name, {
+      shownMs: {app: of('app', 'shownMs'), plain: of('plain', 'shownMs')},
+      settledMs: {app: of('app', 'settledMs'), plain: of('plain', 'settledMs')},
+      longFrames: of('app', 'longFrames'), maxFrameMs: of('app', 'maxFrameMs'), longTasks: of('app', 'longTasks'),
+      scriptMs: {app: of('app traced', 'scriptMs'), plain: of('plain traced', 'scriptMs')},
+      scriptToSettledMs: {app: of('app traced', 'scriptToSettledMs'), plain: of('plain traced', 'scriptToSettledMs')},
+      mainThreadMs: {app: of('app traced', 'mainThreadMs'), plain: of('plain traced', 'mainThreadMs')},
+      failures: ['app', 'plain'].reduce((sum, label) => sum + tapsOf(label, name).filter((tap) => !tap).length, 0),
+      lastAnimations: [...new Set(tapsOf('app', name).flatMap((tap) => tap?.lastAnimations ?? []))],
+    }];
+  }));
+  for (const [label, list] of Object.entries(measured)) {
+    for (const run of list) {
+      if (run.error) notes.add(`A load of ${label} stopped: ${run.error}`);
+      for (const error of run.errors) notes.add(`Page error in ${label}: ${error}`);
+    }
   }
   if (heap.error) notes.add(`Heap cycles stopped: ${heap.error}`);
-
-  // Other work on the machine slows the page as much as the app's own does.
+  // Other work on the machine slows the page as the app's own does.
   const machine = {cpus: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadavg()[0]};
   const load = Math.max(machine.loadAverageAtStart, machine.loadAverageAtEnd);
   if (load > machine.cpus / 2) {
     notes.add(`The machine was busy (1-minute load average ${load.toFixed(1)} on ${machine.cpus} CPUs): ` +
-        'timings are noisier and slower than on an idle machine; the app/reference ratio suffers least.');
+        'timings are noisier and slower than on an idle machine; the ratios, measured in turns, suffer least.');
   }
+  const startupBytes = measured.app.map((run) => run.start?.bytes).filter(Boolean);
   const results = {
-    when: new Date().toISOString(),
-    machine,
-    chromium: `Chromium ${browser.version()}`,
-    settings: {
-      runs, cycles, profile: phone, cpuThrottling, longFrameMs, dist: args.dist,
+    when: new Date().toISOString(), machine, chromium: `Chromium ${browser.version()}`,
+    settings: {runs, cycles, warmUp, profile: phone, cpuThrottling, slowNetwork, longFrameMs, dist: args.dist,
       gzip: 'zlib default level (6), per file', kilobyte: 1000,
-      cache: 'a fresh browser context per run: empty HTTP and code caches; the server sends no-store',
-    },
-    notes: [],
+      cache: 'a fresh browser context per load: empty HTTP and code caches; the server sends no-store'},
     bytes: {
       dist: distBytes,
-      startup: startupBytes.length ? {
-        jsCssGzip: stats(startupBytes.map((b) => b.jsCss.gzip)),
-        jsCssRaw: stats(startupBytes.map((b) => b.jsCss.raw)),
-        first: startupBytes[0],
-      } : null,
-      referencePage: reference.error ? null : tally([{name: referencePath, body: Buffer.from(reference.html), kind: 'html'}]),
+      startup: stats(startupBytes.map((bytes) => bytes.jsCss.gzip)),
+      startupFirst: startupBytes[0],
+      references: Object.fromEntries(Object.entries(references).map(([name, html]) =>
+        [name, tally([{name, body: Buffer.from(html), kind: 'html'}])])),
     },
-    startup: {
-      app,
-      reference: ref,
-      firstFrameRatio: app.firstFrameMs && ref?.firstFrameMs ? app.firstFrameMs.median / ref.firstFrameMs.median : null,
-      referenceFile: reference.error ? null : 'bench-reference.html',
-      referenceShadowRoots: reference.shadowRoots ?? null,
-    },
-    interactions,
-    longTasks,
-    heap,
-    runs: {
-      app: appRuns.map(({start, interactions: list, longTasks: tasks, error}) => ({
-        error, start: start && {...start, bytes: {jsCss: start.bytes.jsCss}},
-        interactions: list, longTasks: tasks,
-      })),
-      reference: referenceRuns.map(({start, error}) => ({error, start: start && {...start, bytes: {jsCss: start.bytes.jsCss}}})),
-      traced: tracedRuns.map(({interactions: list, error}) => ({error, interactions: list})),
-    },
+    startup, interactions, heap,
+    longTasksDuringInteractions: stats(measured.app.filter((run) => run.taps?.length === steps.length)
+        .map((run) => run.taps.reduce((sum, tap) => sum + tap.longTasks, 0))),
+    // Each load's own figures, its bytes as the total only.
+    runs: Object.fromEntries(Object.entries(measured).map(([label, list]) => [label, list.map(({start, ...rest}) =>
+      ({...rest, start: start && {...start, bytes: start.bytes.jsCss}}))])),
   };
   results.budgets = budgets(results);
   results.notes = [...notes];
@@ -505,117 +352,86 @@ function summarize({appRuns, referenceRuns, tracedRuns, heap, reference}) {
 
 // ── The whole benchmark ─────────────────────────────────────────────────────
 
-let files, distBytes, server, browser, appUrl, referenceUrl;
-/** Where to tap for each step, by name. */
-let taps = {};
-let loadAtStart = 0;
-
 async function main() {
-  // The build.
   const distDir = resolve(projectRoot, args.dist);
   if (!existsSync(resolve(distDir, 'index.html'))) {
     log(`${args.dist}/index.html is missing: building with npx vite build`);
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', distDir], {cwd: projectRoot, stdio: ['ignore', 2, 2]});
-    if (built.status !== 0) {
+    if (spawnSync('npx', ['vite', 'build', '--outDir', distDir], {cwd: projectRoot, stdio: ['ignore', 2, 2]}).status !== 0) {
       console.error('The build failed; nothing was measured.');
-      process.exit(1);
+      return 1;
     }
   }
   // Read once: a rebuild while the benchmark runs changes nothing it serves.
-  files = await readTree(distDir);
-  distBytes = tally([...files].map(([name, body]) => ({name, body, kind: kindOf(name)})));
-
-  // The browser.
+  const files = await readTree(distDir);
+  const distBytes = tally([...files].map(([name, body]) => ({name, body, kind: kindOf(name)})));
+  for (const [kind, html] of Object.entries(references)) files.set(urls[kind], Buffer.from(html));
   const executablePath = await findChromium();
   if (!executablePath) {
     console.error('No Chromium found: set CHROME_PATH, or install one (see README, Tests).');
-    process.exit(1);
+    return 1;
   }
-  server = await serve(files);
+  const server = await serve(files);
+  origin = server.origin;
   const launchArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   browser = await chromium.launch({executablePath, args: launchArgs});
-  appUrl = `${server.origin}/`;
-  referenceUrl = `${server.origin}${referencePath}`;
-
-  let exitCode = 0;
-  loadAtStart = loadavg()[0];
+  const loadAtStart = loadavg()[0];
   try {
-    const [colors, mic] = await Promise.all([themeColors(), micPath()]);
-    if (colors.error) notes.add(`The theme could not be loaded (${colors.error}); the expected colours are those of the settled app.`);
-    const probe = {colors: colors.error ? undefined : colors, micPath: mic};
-
-    // The reference page.
-    log('generating the reference page from the settled app');
-    const reference = await makeReference(probe);
-    if (reference.error) {
-      notes.add(`No reference page: ${reference.error}`);
-    } else {
-      if (reference.policiesRemoved) {
-      notes.add('The reference page drops the app\'s Content-Security-Policy <meta>: its style hashes would block the inlined styles.');
-    }
-    files.set(referencePath, Buffer.from(reference.html));
-      await writeFile(referenceFile, reference.html);
-      probe.rects = reference.home.rects;
-      probe.colors ??= reference.home.colors;
+    config.colors = await themeColors();
+    log('serializing the app\'s settled home screen; finding the controls');
+    const serialized = await withPage({throttle: false}, async (page) => {
+      await openHome(page, 'app');
+      return {html: await serialize(page)};
+    });
+    if (serialized.error) throw new Error(`the app could not be serialized: ${serialized.error}`);
+    files.set(urls.serialized, Buffer.from(serialized.html));
+    await writeFile(resolve(projectRoot, 'bench-reference.html'), serialized.html);
+    for (const kind of ['app', 'plain']) {
+      const scouted = await scout(kind);
+      if (scouted.error) throw new Error(`finding the controls of ${kind} stopped: ${scouted.error}`);
+      taps[kind] = scouted.points;
+      // Every page is held to where the app draws its home screen.
+      if (kind === 'app') config.places = scouted.places;
     }
 
-    log('finding the controls');
-    const scouted = await scout(probe);
-    taps = scouted.taps;
-    if (scouted.error) notes.add(`Finding the controls stopped: ${scouted.error}`);
-
-    // The runs, alternating app and reference.
-    const appRuns = [];
-    const referenceRuns = [];
-    const tracedRuns = [];
+    // The loads, each kind in turn, the order turned by one each run.
+    const turn = (list, run) => list.map((_, i) => list[(i + run) % list.length]);
+    const measured = {};
     for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-      for (const kind of order) {
-        if (kind === 'reference' && reference.error) continue;
-        log(`run ${run + 1}/${runs}: ${kind}`);
-        if (kind === 'app') appRuns.push(await appRun(probe));
-        else referenceRuns.push(await startUpRun(referenceUrl, probe));
+      for (const load of [...turn(['app', 'plain', 'static', 'serialized'], run).map((kind) => ({kind})),
+        ...turn(['app', 'static'], run).map((kind) => ({kind, slow: true})),
+        ...turn(['app', 'plain'], run).map((kind) => ({kind, trace: true}))]) {
+        const label = load.kind + (load.slow ? ' slow' : load.trace ? ' traced' : '');
+        log(`run ${run + 1}/${runs}: ${label}`);
+        (measured[label] ??= []).push(await measure(load));
       }
-      log(`run ${run + 1}/${runs}: app, interactions traced`);
-      tracedRuns.push(await appRun(probe, {trace: true}));
     }
 
-    log(`heap: ${cycles} cycles of the settings page, then of the picker`);
-    const heap = await heapRun(probe);
-    // What V8 compiles for the code that runs hot is in the heap too, and
-    // grows with the cycles until it has all been compiled; with the JIT off
-    // the same cycles show what the app itself holds on to.
+    log(`heap: ${warmUp} + ${cycles} cycles of the settings page, then of the picker`);
+    const heap = await heapRun(browser);
+    // What V8 compiles for code that runs hot is in the heap too, and grows
+    // with the cycles until all of it is compiled: with the JIT off, the same
+    // cycles show what the app itself holds on to.
     log('heap: the same cycles with the JIT off');
     const jitless = await chromium.launch({executablePath, args: [...launchArgs, '--js-flags=--jitless']});
-    try {
-      heap.jitOff = await heapRun(probe, jitless);
-    } finally {
-      await jitless.close();
-    }
+    heap.jitOff = await heapRun(jitless).finally(() => jitless.close());
 
-    const results = summarize({appRuns, referenceRuns, tracedRuns, heap, reference});
+    const results = summarize(measured, heap, distBytes, loadAtStart);
     console.log(render(results));
     console.log(JSON.stringify(results, null, 2));
-    await writeFile(resultsFile, JSON.stringify(results, null, 2) + '\n');
-    log(`results written to ${resultsFile}${reference.error ? '' : `, reference page to ${referenceFile}`}`);
-
+    await writeFile(resolve(projectRoot, 'bench-results.json'), JSON.stringify(results, null, 2) + '\n');
     const missed = results.budgets.filter((budget) => !budget.pass);
     if (args.check && missed.length) {
-      console.error(`\n${missed.length} budget(s) missed:`);
-      for (const budget of missed) {
-        console.error(`  ${budget.name}${budget.detail ? `: ${budget.detail}` : ''}` +
-            (budget.value === null ? ' (not measured)' : ''));
-      }
-      exitCode = 1;
+      console.error(`\n${missed.length} budget(s) missed:\n${missed.map((budget) => `  ${budget.name}`).join('\n')}`);
+      return 1;
     }
+    return 0;
   } catch (error) {
     console.error(error);
-    exitCode = 1;
+    return 1;
   } finally {
     await browser.close();
     await server.close();
   }
-  return exitCode;
 }
 
 process.exitCode = await main();

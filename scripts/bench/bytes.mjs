@@ -1,4 +1,4 @@
-// Counting the bytes of JS and CSS: raw, and gzip at zlib's default level (6).
+// Counting the bytes of JS and CSS: raw, and gzip at zlib's default level (6), file by file.
 import {readdir, readFile} from 'node:fs/promises';
 import {join, relative, sep} from 'node:path';
 import {gzipSync} from 'node:zlib';
@@ -8,7 +8,7 @@ export async function readTree(dir) {
   const files = new Map();
   for (const entry of await readdir(dir, {recursive: true, withFileTypes: true})) {
     if (!entry.isFile()) continue;
-    const full = join(entry.parentPath ?? entry.path, entry.name);
+    const full = join(entry.parentPath, entry.name);
     files.set('/' + relative(dir, full).split(sep).join('/'), await readFile(full));
   }
   return files;
@@ -16,62 +16,47 @@ export async function readTree(dir) {
 
 /** js, css, html or other, by content type if known, else by name. */
 export function kindOf(name, contentType = '') {
-  const type = contentType.toLowerCase();
-  if (/javascript|ecmascript/.test(type) || /\.(m?js)$/i.test(name)) return 'js';
-  if (type.includes('text/css') || /\.css$/i.test(name)) return 'css';
-  if (type.includes('text/html') || /\.html?$/i.test(name)) return 'html';
+  if (/javascript/.test(contentType) || /\.m?js$/.test(name)) return 'js';
+  if (contentType.includes('text/css') || name.endsWith('.css')) return 'css';
+  if (contentType.includes('text/html') || name.endsWith('.html')) return 'html';
   return 'other';
 }
 
 const scriptTypes = new Set(['', 'module', 'text/javascript', 'application/javascript']);
 
-/** The contents of a page's inline scripts and style elements (not style attributes). */
-export function inlineBlocks(html) {
-  const js = [];
-  const css = [];
-  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\ssrc\s*=/i.test(attributes)) continue;
-    const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1]?.toLowerCase() ?? '';
-    if (scriptTypes.has(type) && body.trim()) js.push(body);
-  }
-  for (const [, body] of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
-    if (body.trim()) css.push(body);
-  }
-  return {js, css};
+/** The contents of a page's inline scripts and of its style elements (not style attributes). */
+function inlineBlocks(html) {
+  const typeOf = (attributes) => /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase() ?? '';
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+      .filter(([, attributes, body]) => !/\ssrc\s*=/i.test(attributes) && scriptTypes.has(typeOf(attributes)) && body.trim())
+      .map(([, , body]) => body);
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) => body).filter((body) => body.trim());
+  return {inlineJs: scripts, inlineCss: styles};
 }
 
-const gzipSize = (buffer) => gzipSync(buffer).length;
-const empty = () => ({raw: 0, gzip: 0, count: 0});
-
-function add(total, raw, gzip) {
-  total.raw += raw;
-  total.gzip += gzip;
-  total.count += 1;
-}
+const size = (buffer) => ({raw: buffer.length, gzip: gzipSync(buffer).length});
 
 /**
- * Totals for a list of {name, body, kind}: files of each kind, plus the
- * inline scripts and styles of HTML files (each page's blocks of one kind
- * compressed together), and JS+CSS all told.
+ * Totals for a list of {name, body, kind}: files of each kind, the inline
+ * scripts and styles of HTML files (each page's blocks of one kind compressed
+ * together), and JS+CSS all told.
  */
 export function tally(items) {
-  const totals = {js: empty(), css: empty(), html: empty(), inlineJs: empty(), inlineCss: empty(),
-    other: empty(), files: []};
+  const totals = Object.fromEntries(['js', 'css', 'html', 'other', 'inlineJs', 'inlineCss']
+      .map((key) => [key, {raw: 0, gzip: 0, count: 0}]));
+  const add = (key, {raw, gzip}) => Object.assign(totals[key], {raw: totals[key].raw + raw,
+    gzip: totals[key].gzip + gzip, count: totals[key].count + 1});
+  totals.files = [];
   for (const {name, body, kind} of items) {
-    const gzip = gzipSize(body);
-    add(totals[kind], body.length, gzip);
-    totals.files.push({name, kind, raw: body.length, gzip});
+    const counted = size(body);
+    add(kind, counted);
+    totals.files.push({name, kind, ...counted});
     if (kind !== 'html') continue;
-    const blocks = inlineBlocks(body.toString('utf8'));
-    for (const [key, list] of [['inlineJs', blocks.js], ['inlineCss', blocks.css]]) {
-      if (!list.length) continue;
-      const text = Buffer.from(list.join('\n'));
-      add(totals[key], text.length, gzipSize(text));
+    for (const [key, blocks] of Object.entries(inlineBlocks(body.toString('utf8')))) {
+      if (blocks.length) add(key, size(Buffer.from(blocks.join('\n'))));
     }
   }
-  totals.jsCss = {
-    raw: totals.js.raw + totals.css.raw + totals.inlineJs.raw + totals.inlineCss.raw,
-    gzip: totals.js.gzip + totals.css.gzip + totals.inlineJs.gzip + totals.inlineCss.gzip,
-  };
+  const parts = ['js', 'css', 'inlineJs', 'inlineCss'].map((key) => totals[key]);
+  totals.jsCss = {raw: parts.reduce((sum, part) => sum + part.raw, 0), gzip: parts.reduce((sum, part) => sum + part.gzip, 0)};
   return totals;
 }

@@ -1,175 +1,120 @@
-// Medians, the printed table and the budgets.
+// Medians, the budgets and the printed tables.
 
 /** Median, min and max of the numbers among `values`; null if there are none. */
 export function stats(values) {
-  const numbers = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  const numbers = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
   if (!numbers.length) return null;
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return {median, min: sorted[0], max: sorted.at(-1), n: sorted.length, values: numbers};
+  const middle = numbers.length >> 1;
+  const median = numbers.length % 2 ? numbers[middle] : (numbers[middle - 1] + numbers[middle]) / 2;
+  return {median, min: numbers[0], max: numbers.at(-1), n: numbers.length};
 }
 
-const kb = (bytes) => bytes / 1000;
-const round = (value, digits) => (typeof value === 'number' ? value.toFixed(digits) : '–');
+const ratio = (a, b) => (a && b?.median > 0 ? a.median / b.median : null);
+const most = (values) => (values.every((value) => typeof value === 'number') ? Math.max(...values) : null);
+const round = (value, digits = 0) => (typeof value === 'number' ? value.toFixed(digits) : '–');
+/** "median [min–max]". */
+const spread = (s, digits = 0) => (!s ? '–' : s.min === s.max ? round(s.median, digits) :
+  `${round(s.median, digits)} [${round(s.min, digits)}–${round(s.max, digits)}]`);
+const kb = (bytes, digits = 1) => round(bytes / 1000, digits);
+const percent = (share) => (typeof share === 'number' ? `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %` : '–');
 
-/** "median [min–max]" in the given number of decimals. */
-export function spread(s, digits = 0) {
-  if (!s) return '–';
-  if (s.n === 1 || s.min === s.max) return round(s.median, digits);
-  return `${round(s.median, digits)} [${round(s.min, digits)}–${round(s.max, digits)}]`;
-}
+/** The page transitions and sheet animations, each held to one long frame at most. */
+const transitions = ['open settings', 'open picker', 'pick a language', 'back'];
 
-/** A text table; the first column, and those `left` names, align left, the others right. */
-export function table(title, header, rows, left = [0]) {
-  const all = [header, ...rows].map((row) => row.map((cell) => String(cell ?? '–')));
-  const widths = header.map((_, i) => Math.max(...all.map((row) => [...(row[i] ?? '')].length)));
-  const pad = (cell, i) => (left.includes(i) ? cell.padEnd(widths[i]) : cell.padStart(widths[i]));
-  const line = (row) => row.map(pad).join('  ').trimEnd();
-  return [title, line(all[0]), widths.map((w) => '─'.repeat(w)).join('  '),
-    ...all.slice(1).map(line), ''].join('\n');
-}
-
-export const transitions = ['open settings', 'open picker', 'pick a language', 'back'];
-
-/** Every budget, with the figure it is checked against; a missing figure misses it. */
+/** Every budget `--check` holds the build to, with the median it reads; a figure not measured misses. */
 export function budgets(results) {
-  const list = [];
-  const check = (name, value, limit, unit, pass, detail = '') => list.push({
-    name, value: value ?? null, limit, unit,
-    pass: value !== null && value !== undefined && pass(value), detail,
-  });
-  check('first-frame ratio app/reference', results.startup.firstFrameRatio, 1.15, '×',
-      (value) => value <= 1.15);
-  check('start-up JS+CSS gzip', results.bytes.startup?.jsCssGzip?.median, 45000, 'B',
-      (value) => value <= 45000);
-  check('all JS+CSS gzip', results.bytes.dist.jsCss.gzip, 60000, 'B', (value) => value <= 60000);
-  check('TBT to settled home (start-up end)', results.startup.app.tbtMs?.median, 100, 'ms', (value) => value <= 100);
-  check('long tasks during interactions', results.longTasks.duringInteractions?.median, 0, '',
-      (value) => value === 0);
-  const interactions = Object.entries(results.interactions);
-  const scripts = interactions.map(([name, r]) => [name, r.scriptMs?.median]);
-  const slow = scripts.filter(([, value]) => !(value <= 8));
-  check('script per interaction', interactions.length === 5 && scripts.every(([, v]) => typeof v === 'number') ?
-    Math.max(...scripts.map(([, v]) => v)) : null, 8, 'ms', (value) => value <= 8,
-  slow.map(([name, value]) => `${name}: ${typeof value === 'number' ? `${round(value, 1)} ms` : 'not measured'}`).join(', '));
-  const janky = transitions.map((name) => [name, results.interactions[name]?.longFrames?.median]);
-  check('frames over 20 ms per transition', janky.every(([, v]) => typeof v === 'number') ?
-    Math.max(...janky.map(([, v]) => v)) : null, 1, '', (value) => value <= 1,
-  janky.filter(([, v]) => !(v <= 1)).map(([name, v]) => `${name}: ${v ?? 'not measured'}`).join(', '));
-  const heap = results.heap;
-  const growths = heap?.error ? [] : [['settings', heap?.settings?.growth], ['picker', heap?.picker?.growth]];
-  check('heap after cycles vs after start', growths.length && growths.every(([, g]) => typeof g === 'number') ?
-    Math.max(...growths.map(([, g]) => g)) : null, 0.10, 'growth', (value) => value <= 0.10,
-  growths.map(([name, g]) => `${name}: ${typeof g === 'number' ? (g * 100).toFixed(1) + ' %' : 'not measured'}`).join(', '));
-  return list;
+  const {startup, interactions, heap, bytes} = results;
+  const taps = Object.entries(interactions).map(([name, tap]) =>
+    [`${name}: tap → first frame, app / plain-DOM`, ratio(tap.shownMs.app, tap.shownMs.plain), 1.25, '×']);
+  return [
+    ...taps,
+    ['first complete home frame, app / static page', ratio(startup.firstFrameMs.app, startup.firstFrameMs.static), 1.10, '×'],
+    ['the same over a slow network', ratio(startup.firstFrameMs['app slow'], startup.firstFrameMs['static slow']), 1.25, '×'],
+    ['long tasks to start-up end', startup.longTasks.app?.median, 0, ''],
+    ['long tasks during the interactions', results.longTasksDuringInteractions?.median, 0, ''],
+    ['frames over 20 ms, the most in one transition',
+      most(transitions.map((name) => interactions[name]?.longFrames?.median)), 1, ''],
+    [`JS heap after ${heap.cycles} more cycles / after the warm-up`,
+      heap.error ? null : most([heap.settings?.growth, heap.picker?.growth]), 0.02, '%'],
+    ['start-up JS+CSS gzip', bytes.startup?.median, 45000, 'KB'],
+    ['all JS+CSS gzip', bytes.dist.jsCss.gzip, 60000, 'KB'],
+  ].map(([name, value, limit, unit]) => ({name, value: value ?? null, limit, unit,
+    pass: typeof value === 'number' && value <= limit}));
 }
 
-function formatBudgetValue(budget) {
-  if (budget.value === null) return 'not measured';
-  if (budget.unit === 'B') return `${round(kb(budget.value), 2)} KB`;
-  if (budget.unit === 'ms') return `${round(budget.value, 1)} ms`;
-  if (budget.unit === 'growth') return `${(budget.value * 100).toFixed(1)} %`;
-  if (budget.unit === '×') return round(budget.value, 2);
-  return String(budget.value);
+/** A text table; the first column aligns left, the others right. */
+function table(title, header, rows) {
+  const all = [header, ...rows].map((row) => row.map((cell) => String(cell ?? '–')));
+  const widths = header.map((_, i) => Math.max(...all.map((row) => [...row[i]].length)));
+  const line = (row) => row.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('  ').trimEnd();
+  return [title, line(all[0]), widths.map((width) => '─'.repeat(width)).join('  '), ...all.slice(1).map(line), ''].join('\n');
 }
 
-function formatLimit(budget) {
-  if (budget.unit === 'B') return `≤ ${kb(budget.limit)} KB`;
-  if (budget.unit === 'ms') return `≤ ${budget.limit} ms`;
-  if (budget.unit === 'growth') return `≤ +${budget.limit * 100} %`;
-  if (budget.unit === '×') return `≤ ${budget.limit}`;
-  return budget.limit === 0 ? 'none' : `≤ ${budget.limit}`;
-}
+const formats = {'×': (v) => round(v, 2), '': String, '%': percent, 'KB': (v) => `${kb(v, 2)} KB`};
+const limits = {'×': (v) => `≤ ${v}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`, 'KB': (v) => `≤ ${kb(v, 0)} KB`};
 
 /** The whole printed report. */
 export function render(results) {
-  const out = [];
-  const {settings} = results;
-  out.push(`Quelvo UI benchmark: ${settings.runs} runs, phone ${settings.profile.viewport.width}×` +
-      `${settings.profile.viewport.height} @${settings.profile.deviceScaleFactor}, CPU ×${settings.cpuThrottling}, ` +
-      `${results.chromium}`, '');
+  const {settings, bytes, startup, interactions, heap} = results;
+  const out = [`Quelvo UI benchmark: ${settings.runs} runs, phone ${settings.profile.viewport.width}×` +
+    `${settings.profile.viewport.height} @${settings.profile.deviceScaleFactor}, CPU ×${settings.cpuThrottling}, ` +
+    `${results.chromium}`, ''];
 
-  const bytes = results.bytes;
-  const sizeRow = (label, entry) => [label, entry ? round(kb(entry.raw), 1) : '–', entry ? round(kb(entry.gzip), 1) : '–'];
-  const startup = bytes.startup?.first;
-  const rows = [
-    ['all JS files (dist)', ...sizeRow('', bytes.dist.js).slice(1)],
-    ['all CSS files (dist)', ...sizeRow('', bytes.dist.css).slice(1)],
-    ['inline JS in HTML (dist)', ...sizeRow('', bytes.dist.inlineJs).slice(1)],
-    ['inline CSS in HTML (dist)', ...sizeRow('', bytes.dist.inlineCss).slice(1)],
-    ['all JS+CSS (dist)', ...sizeRow('', bytes.dist.jsCss).slice(1)],
-    ['HTML documents (dist)', ...sizeRow('', bytes.dist.html).slice(1)],
-  ];
-  if (startup) {
-    rows.push(
-        ['start-up JS (network)', ...sizeRow('', startup.js).slice(1)],
-        ['start-up CSS (network)', ...sizeRow('', startup.css).slice(1)],
-        ['start-up inline JS+CSS', round(kb(startup.inlineJs.raw + startup.inlineCss.raw), 1),
-          round(kb(startup.inlineJs.gzip + startup.inlineCss.gzip), 1)],
-        ['start-up JS+CSS (network)', ...sizeRow('', startup.jsCss).slice(1)],
-        ['start-up HTML document', ...sizeRow('', startup.html).slice(1)],
-    );
-  }
-  out.push(table('Bytes shipped (KB = 1000 B, gzip at zlib level 6)', ['', 'raw KB', 'gzip KB'], rows));
-
-  const app = results.startup.app;
-  const ref = results.startup.reference;
-  const ratio = (a, b) => (a && b && b.median > 0 ? round(a.median / b.median, 2) : '–');
-  const startRow = (label, key, digits = 0) => [label, spread(app[key], digits), spread(ref?.[key], digits),
-    ratio(app[key], ref?.[key])];
-  out.push(table(`Start-up, ms from navigation start: median [min–max] of ${settings.runs} runs`,
-      ['', 'app', 'reference', 'app/ref'], [
-        startRow('first complete home frame, rendered', 'firstFrameMs'),
-        startRow('  the same frame, started', 'firstFrameStartMs'),
-        startRow('FCP', 'fcpMs'),
-        startRow('LCP', 'lcpMs'),
-        startRow('home settled', 'homeSettledMs'),
-        startRow('start-up end (settled+2 frames, or load)', 'startUpEndMs'),
-        startRow('TBT to start-up end', 'tbtMs'),
-        startRow('long tasks to start-up end (count)', 'longTasks'),
-      ]));
-
-  out.push(table('Interactions, ms: median [min–max]',
-      ['', 'script', 'main thread', 'input→frame', 'script to settled', 'settled', 'frames>20ms',
-        'longest frame', 'long tasks'],
-      Object.entries(results.interactions).map(([name, r]) => [
-        name + (r.failures ? ` (${r.failures} failed)` : ''),
-        spread(r.scriptMs, 1), spread(r.mainThreadMs, 1), spread(r.inputToFrameMs),
-        spread(r.scriptToSettledMs, 1), spread(r.settleMs),
-        spread(r.longFrames), spread(r.maxFrameMs), spread(r.longTasks),
-      ])));
-
-  const lt = results.longTasks;
-  out.push(table('Long tasks over the whole app run (load and interactions)', ['', 'count', 'total ms'], [
-    ['whole run', spread(lt.wholeRun), spread(lt.wholeRunMs)],
-    ['during interactions', spread(lt.duringInteractions), spread(lt.duringInteractionsMs)],
+  const size = (label, entry) => [label, kb(entry?.raw), kb(entry?.gzip)];
+  const inline = (totals) => ({raw: totals.inlineJs.raw + totals.inlineCss.raw, gzip: totals.inlineJs.gzip + totals.inlineCss.gzip});
+  const first = bytes.startupFirst;
+  out.push(table('Bytes shipped (KB = 1000 B, gzip at zlib level 6)', ['', 'raw KB', 'gzip KB'], [
+    size('all JS files (dist)', bytes.dist.js), size('all CSS files (dist)', bytes.dist.css),
+    size('inline JS in HTML (dist)', bytes.dist.inlineJs), size('inline CSS in HTML (dist)', bytes.dist.inlineCss),
+    size('all JS+CSS (dist)', bytes.dist.jsCss), size('HTML documents (dist)', bytes.dist.html),
+    ...first ? [size('start-up JS (network)', first.js), size('start-up CSS (network)', first.css),
+      size('start-up inline JS+CSS', inline(first)), size('start-up JS+CSS (network)', first.jsCss),
+      size('start-up HTML document', first.html)] : [],
+    ...Object.entries(bytes.references).map(([name, entry]) => size(`${name} (HTML, all inline)`, entry.html)),
   ]));
 
-  const heap = results.heap;
-  if (heap?.error && !heap.settings) {
-    out.push(`Heap: not measured (${heap.error})`, '');
-  } else if (heap) {
-    const mb = (bytes) => (typeof bytes === 'number' ? round(bytes / 1e6, 2) : '–');
-    const heapRow = (label, h, run = heap) => h?.counts ? [label, mb(run.afterStart), mb(h.afterFirstCycle), mb(h.after),
-      `${h.growth >= 0 ? '+' : ''}${(h.growth * 100).toFixed(1)} %`,
-      `${mb(run.embedderAfterStart)} → ${mb(h.embedderAfter)}`, h.counts.settingsScreens,
-      h.counts.bottomSheets, `${h.historyGrowth >= 0 ? '+' : ''}${h.historyGrowth}`] :
-      [label, mb(run?.afterStart), '–', '–', '–', '–', '–', '–', '–'];
-    const jitOff = heap.jitOff;
-    out.push(table(`JS heap after forced GC, MB (${heap.cycles} cycles each${heap.error ? `; ${heap.error}` : ''})`,
-        ['', 'after start', 'after 1 cycle', `after ${heap.cycles}`, 'vs start', 'DOM heap',
-          'settings-screen', 'm3-bottom-sheet', 'history.length'],
-        [heapRow('settings page open/close', heap.settings), heapRow('picker open/close', heap.picker),
-          ...jitOff ? [heapRow('settings page, JIT off', jitOff.settings, jitOff),
-            heapRow('picker, JIT off', jitOff.picker, jitOff)] : []]));
-    if (jitOff?.error) out.push(`JIT off: ${jitOff.error}`, '');
-  }
+  const row = (label, key, kinds, digits = 0) => [label, ...kinds.map((kind) => spread(startup[key][kind], digits)),
+    ...kinds.slice(1).map((kind) => round(ratio(startup[key][kinds[0]], startup[key][kind]), 2))];
+  const startRows = (kinds) => [
+    row('first complete home frame, rendered', 'firstFrameMs', kinds),
+    row('  the same frame, started', 'firstFrameStartMs', kinds),
+    row('FCP', 'fcpMs', kinds), row('LCP', 'lcpMs', kinds),
+    row('home settled', 'homeSettledMs', kinds),
+    row('start-up end (settled+2 frames, or load)', 'startUpEndMs', kinds),
+    row('TBT to start-up end', 'tbtMs', kinds),
+    row('long tasks to start-up end', 'longTasks', kinds),
+  ];
+  out.push(table(`Start-up, ms from navigation start: median [min–max] of ${settings.runs} runs`,
+      ['', 'app', 'static', 'plain-DOM', 'serialized', 'app/static', 'app/plain', 'app/serialized'],
+      startRows(['app', 'static', 'plain', 'serialized'])));
+  out.push(table('The same over a slow network (150 ms round trip, 1.6 Mbit/s down)',
+      ['', 'app', 'static', 'app/static'], startRows(['app slow', 'static slow'])));
 
-  out.push(table('Budgets', ['', 'value', 'budget', ''], results.budgets.map((budget) => [
-    budget.name, formatBudgetValue(budget), formatLimit(budget),
-    (budget.pass ? 'ok' : 'MISSED') + (budget.detail && !budget.pass ? `  (${budget.detail})` : ''),
-  ]), [0, 3]));
+  out.push(table('Taps, ms from the input: median [min–max]',
+      ['', 'first frame', 'plain-DOM', 'app/plain', 'settled', 'plain-DOM', 'frames>20ms', 'longest frame',
+        'long tasks', 'script', 'plain-DOM', 'main thread', 'plain-DOM'],
+      Object.entries(interactions).map(([name, tap]) => [name + (tap.failures ? ` (${tap.failures} failed)` : ''),
+        spread(tap.shownMs.app), spread(tap.shownMs.plain), round(ratio(tap.shownMs.app, tap.shownMs.plain), 2),
+        spread(tap.settledMs.app), spread(tap.settledMs.plain), spread(tap.longFrames), spread(tap.maxFrameMs),
+        spread(tap.longTasks), spread(tap.scriptMs.app, 1), spread(tap.scriptMs.plain, 1),
+        spread(tap.mainThreadMs.app, 1), spread(tap.mainThreadMs.plain, 1)])));
+
+  const mb = (bytes) => round(bytes / 1e6, 2);
+  const heapRow = (label, run, cycle) => (cycle ? [label, mb(run.afterStart?.js), mb(cycle.afterWarmUp.js),
+    mb(cycle.after.js), percent(cycle.growth), `${mb(cycle.afterWarmUp.embedder)} → ${mb(cycle.after.embedder)}`,
+    cycle.counts['settings-screen'], cycle.counts['m3-bottom-sheet'], `+${cycle.historyGrowth}`] : [label]);
+  out.push(table(`JS heap after forced GC, MB (${heap.warmUp} warm-up cycles, then ${heap.cycles} more)` +
+      `${heap.error ? `; stopped: ${heap.error}` : ''}${heap.jitOff?.error ? `; JIT off stopped: ${heap.jitOff.error}` : ''}`,
+  ['', 'after start', 'after warm-up', `after ${heap.cycles} more`, 'growth', 'DOM heap', 'settings-screen',
+    'm3-bottom-sheet', 'history.length'], [
+    heapRow('settings page open/close', heap, heap.settings), heapRow('picker open/close', heap, heap.picker),
+    heapRow('settings page, JIT off', heap.jitOff ?? {}, heap.jitOff?.settings),
+    heapRow('picker, JIT off', heap.jitOff ?? {}, heap.jitOff?.picker),
+  ]));
+
+  out.push(table('Budgets (medians)', ['', 'value', 'budget', ''], results.budgets.map((budget) => [budget.name,
+    budget.value === null ? 'not measured' : formats[budget.unit](budget.value), limits[budget.unit](budget.limit),
+    budget.pass ? 'ok' : 'MISSED'])));
   if (results.notes.length) out.push('Notes:', ...results.notes.map((note) => `- ${note}`), '');
   return out.join('\n');
 }
