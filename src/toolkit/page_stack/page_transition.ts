@@ -59,17 +59,21 @@ export const pageTransition: RouteTransition = {
    * Material's back preview of a full-screen surface: the page shrinks to
    * 90 % and moves with the finger, away from the edge the swipe began at,
    * until 8 px short of the screen's other edge, its corners rounding to the
-   * extra-large shape (28 px); the page below shows where the pop starts it.
-   * Only scale, translate and clip change, none of which the exit animates,
-   * so the exit runs on top of what the gesture left.
+   * extra-large shape (28 px); the page below shows where the pop starts it,
+   * dimmed as under a modal's scrim, so that the page's edge shows on a
+   * surface of the same colour. Scale, translate and the page's box change,
+   * none of which the exit animates, so the exit runs on top of what the
+   * gesture left.
    */
   preview(route, below, edge) {
     const shift = `calc(${edge === 'left' ? 1 : -1} * max(0px, 5% - 8px)) 0`;
+    const around = (opacity: string) =>
+      `0 0 0 100vmax color-mix(in srgb, var(--md-sys-color-scrim) ${opacity}, transparent)`;
     return gesturePreview(
         [{
           element: route,
-          from: {scale: '1', translate: '0 0', clipPath: 'inset(0 round 0px)'},
-          to: {scale: '0.9', translate: shift, clipPath: 'inset(0 round 28px)'},
+          from: {scale: '1', translate: '0 0', borderRadius: '0px', overflow: 'clip', boxShadow: around('0%')},
+          to: {scale: '0.9', translate: shift, borderRadius: '28px', overflow: 'clip', boxShadow: around('32%')},
         }],
         below ? [{
           element: below,

@@ -85,7 +85,7 @@ describe('predictive back', () => {
           near(box(second).width, width * 0.9);
           near(box(second).height, height * 0.9);
           near(box(second).left + box(second).width / 2, width / 2 + direction * (width * 0.05 - 8));
-          expect(getComputedStyle(second).clipPath).toBe('inset(0px round 28px)');
+          expect(getComputedStyle(second).borderRadius).toBe('28px');
           expect(home.checkVisibility({visibilityProperty: true})).toBe(true);
           near(box(home).left, -width * 0.1);
         });
