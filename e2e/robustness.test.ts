@@ -7,7 +7,7 @@
  * and one back action on the home page leaves the app.
  */
 import type {Locator, Page} from '@playwright/test';
-import {historyDepth, historyDepthKey, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
   AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey,
@@ -247,7 +247,7 @@ const restingRoutes = (page: Page) =>
 async function expectAt(page: Page, above: readonly Route[]) {
   const routes = ['home', ...above];
   await expect.poll(() => restingRoutes(page), {intervals: [20], timeout: 5000}).toEqual(routes);
-  const depth = await page.evaluate(historyDepth, historyDepthKey);
+  const depth = await historyDepthOf(page);
   const seen = await page.evaluate(() => {
     const watch = window.__e2eWatch;
     return {

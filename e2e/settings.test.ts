@@ -1,5 +1,5 @@
 import type {BrowserContext, Page} from '@playwright/test';
-import {historyDepth, historyDepthKey} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf} from '../src/toolkit/page_stack/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
@@ -129,7 +129,7 @@ test.describe('settings: state through theme changes and restarts', () => {
     await page.reload();
     await expect(page.getByText('Готов к диктовке')).toBeVisible();
     await expect(settingsHeading(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(historyDepth, historyDepthKey)).toBe(0);
+    await expect.poll(() => historyDepthOf(page)).toBe(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -188,4 +188,47 @@ test.describe('installable web app', () => {
     // A test browser's contexts are private ones, where nothing is installed.
     expect(installabilityErrors.filter(({errorId}) => errorId !== 'in-incognito')).toEqual([]);
   });
+});
+
+test.describe('settings: presses faster than the screen', () => {
+  /** Every console message and uncaught error of the page, from the first script on. */
+  function recordConsole(page: Page) {
+    const said: string[] = [];
+    page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => said.push(`uncaught: ${error.message}`));
+    return said;
+  }
+
+  const presses = [
+    {what: 'Enter pressed twice on the settings entry', open: 'settings', keys: ['Enter', 'Enter']},
+    {what: 'Space pressed twice on the settings entry', open: 'settings', keys: [' ', ' ']},
+    {what: 'Enter pressed twice on the language row', open: 'picker', keys: ['Enter', 'Enter']},
+  ] as const;
+  for (const {what, open, keys} of presses) {
+    test(`${what} opens one ${open === 'settings' ? 'page' : 'sheet'}, and nothing is said on the console`,
+        async ({page}) => {
+      const said = recordConsole(page);
+      if (open === 'settings') {
+        await page.goto('/');
+        await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+      } else {
+        await openSettings(page);
+      }
+      // The first stop of the Tab order: the settings entry, or after the back arrow the language row.
+      await page.keyboard.press('Tab');
+      // Sent all at once, as fast fingers do: they arrive before the page has come in.
+      const devtools = await page.context().newCDPSession(page);
+      const keyOf = {'Enter': {code: 'Enter', windowsVirtualKeyCode: 13, text: '\r'},
+        ' ': {code: 'Space', windowsVirtualKeyCode: 32, text: ' '}} as const;
+      await Promise.all(keys.flatMap((key) => (['keyDown', 'keyUp'] as const).map((type) =>
+        devtools.send('Input.dispatchKeyEvent', {type, key, ...keyOf[key], text: type === 'keyDown' ? keyOf[key].text : ''}))));
+      await settled(page);
+      await expect.poll(() => historyDepthOf(page)).toBe(open === 'settings' ? 1 : 2);
+      // One back action takes it away again.
+      await page.evaluate(() => history.back());
+      await expect.poll(() => historyDepthOf(page)).toBe(open === 'settings' ? 0 : 1);
+      await settled(page);
+      expect(said).toEqual([]);
+    });
+  }
 });

@@ -27,9 +27,17 @@ export function isLeaving(route: HTMLElement) {
 }
 
 /** How many routes above the bottom page the session's history entry holds. */
-export function historyDepth(key: string = historyDepthKey): number {
-  const depth = (history.state as Record<string, unknown> | null)?.[key];
+export function historyDepth(): number {
+  const depth = (history.state as Record<string, unknown> | null)?.[historyDepthKey];
   return typeof depth === 'number' ? depth : 0;
+}
+
+/** The same, for a Playwright page. */
+export function historyDepthOf(page: {evaluate<R, A>(fn: (arg: A) => R, arg: A): Promise<R>}) {
+  return page.evaluate((key) => {
+    const depth = (history.state as Record<string, unknown> | null)?.[key];
+    return typeof depth === 'number' ? depth : 0;
+  }, historyDepthKey);
 }
 
 export {historyDepthKey};
