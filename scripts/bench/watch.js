@@ -21,17 +21,16 @@
   const language = 'English';
 
   /**
-   * One look at the page, taken once a frame: its roots, the text nodes of
-   * the texts the waits read, and what moves.
+   * One look at the page, taken once a frame: its roots, what moves, and the
+   * text nodes of the texts the waits read, gathered in one pass when first
+   * asked for: while something moves, a frame costs the watch no more than that.
    */
   function look() {
     const roots = probe.roots();
-    const texts = new Map();
-    for (const node of probe.textNodes([...Object.values(homeTexts), settingsRow, language], roots)) {
-      const text = node.data.trim();
-      texts.set(text, [...texts.get(text) ?? [], node]);
-    }
-    return {roots, texts: (text) => texts.get(text) ?? [], animations: probe.animations(roots)};
+    let texts;
+    const gather = () => Map.groupBy(probe.textNodes([...Object.values(homeTexts), settingsRow, language], roots),
+        (node) => node.data.trim());
+    return {roots, animations: probe.animations(roots), texts: (text) => (texts ??= gather()).get(text) ?? []};
   }
 
   // ── The home screen ──────────────────────────────────────────────────────
