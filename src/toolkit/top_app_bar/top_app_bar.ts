@@ -6,7 +6,7 @@ import '@material/web/elevation/elevation.js';
 import '@material/web/iconbutton/icon-button.js';
 import {arrowBackIcon} from '../icons.js';
 import {toolkitLabels} from '../labels.js';
-import {PageStack} from '../page_stack/page_stack.js';
+import {canPopContext, PopRequestEvent} from '../navigation/navigation.js';
 import {appBarDefaults, type ElevationLevel, type Theme} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
 import {typescale} from '../theme/typescale.js';
@@ -103,20 +103,17 @@ export class TopAppBar extends LitElement {
   @consume({context: themeContext, subscribe: true})
   @state() private theme: Theme | undefined;
 
+  /** Whether the page has a page below it to go back to. */
+  @consume({context: canPopContext})
   @state() private canPop = false;
 
-  override connectedCallback() {
-    super.connectedCallback();
-    this.canPop = PageStack.of(this)?.canPop(this) ?? false;
-  }
-
   private back() {
-    PageStack.of(this)?.pop(this);
+    this.dispatchEvent(new PopRequestEvent());
   }
 
   protected override render() {
     const back = this.canPop ? html`
-      <md-icon-button aria-label=${toolkitLabels.back} @click=${this.back}>
+      <md-icon-button aria-label=${toolkitLabels.back} lang=${toolkitLabels.lang} @click=${this.back}>
         ${arrowBackIcon}
       </md-icon-button>` : nothing;
     const {
