@@ -7,6 +7,9 @@
  * and one back action on the home page leaves the app.
  */
 import type {Locator, Page} from '@playwright/test';
+import {
+  sheetContent, sheetOffset, sheetPanel, sheetTransform,
+} from '../src/toolkit/bottom_sheet/harness.js';
 import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
@@ -66,18 +69,14 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
   /** Every page, sheet and page stack in the DOM, shadow trees included, in one pass. */
   const scan = () => {
     const found = {home: [] as Element[], settings: [] as Element[], sheet: [] as Element[], stack: [] as Element[]};
-    const visit = (root: Document | ShadowRoot) => {
-      for (const element of root.querySelectorAll('*')) {
-        const kind = element.localName === 'm3-page-stack' ? 'stack' : kindOf.get(element.localName);
-        if (kind) found[kind].push(element);
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
+    for (const element of window.pageProbe.elements()) {
+      const kind = element.localName === 'm3-page-stack' ? 'stack' : kindOf.get(element.localName);
+      if (kind) found[kind].push(element);
+    }
     return found;
   };
   const stackRoot = () => scan().stack[0]?.shadowRoot ?? undefined;
-  const parent = (node: Node) => node instanceof ShadowRoot ? node.host : node.parentNode;
+  const parent = (node: Node) => window.pageProbe.parentOf(node);
   const routeOf = (node: Node, root = stackRoot()) => {
     for (let at: Node | null = node; at; at = parent(at)) {
       if (at instanceof Element && at.parentNode === root && at.matches(selectors.any)) {
@@ -122,12 +121,7 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
         reachable: aside.filter(reachable).length};
     },
     homeTitle: () => onStack('home')[0]?.shadowRoot?.querySelector('[slot="headline"]')?.textContent,
-    moving: () => {
-      const visit = (root: Document | ShadowRoot): boolean =>
-        root.getAnimations().some((animation) => animation.playState === 'running') ||
-        [...root.querySelectorAll('*')].some((element) => element.shadowRoot && visit(element.shadowRoot));
-      return visit(document);
-    },
+    moving: () => window.pageProbe.animations().some((animation) => animation.playState === 'running'),
   };
   Object.defineProperty(window, '__e2eWatch', {value: watch});
 
@@ -200,8 +194,10 @@ const serverModeRow = (page: Page) =>
 const priceButton = (page: Page) => settingsPage(page).locator('md-text-button');
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
 const option = (page: Page, name: string) => onStack(page, 'm3-option').filter({hasText: name});
-const sheetPanel = (page: Page) => onStack(page, 'm3-bottom-sheet .sheet');
-const sheetContent = (page: Page) => onStack(page, 'm3-bottom-sheet .content');
+const sheetOnStack = (page: Page) => onStack(page, 'm3-bottom-sheet');
+/** A part of the sheet on the stack, as its harness finds it. */
+const sheetPart = async (page: Page, part: typeof sheetPanel) =>
+  (await sheetOnStack(page).evaluateHandle(part)).asElement()!;
 
 /** The app, opened on top of about:blank, so that leaving it lands there. */
 async function openApp(page: Page) {
@@ -307,7 +303,7 @@ async function reach(page: Page, above: readonly Route[], first = 0) {
 
 /** A point on the dimmed area above the open sheet. */
 async function aboveSheet(page: Page): Promise<Point> {
-  const box = (await sheetPanel(page).boundingBox())!;
+  const box = (await (await sheetPart(page, sheetPanel)).boundingBox())!;
   return {x: box.x + box.width / 2, y: box.y / 2};
 }
 
@@ -704,7 +700,8 @@ test.describe('theme switches during transitions', () => {
         await expect(settingsPage(page).locator('m3-scaffold')).toHaveCSS('background-color', rgb(to.surface));
       }
       if (outcome.stack.includes('sheet')) {
-        await expect(sheetPanel(page)).toHaveCSS('background-color', rgb(to.surfaceContainerLow));
+        await expect.poll(async () => (await sheetPart(page, sheetPanel)).evaluate((panel) =>
+          getComputedStyle(panel).backgroundColor)).toBe(rgb(to.surfaceContainerLow));
       }
       await expectOutcome(page, popups, outcome);
     });
@@ -744,13 +741,13 @@ test.describe('the open sheet and a window that changes size', () => {
             .toMatch(next.width > next.height ? /^landscape/ : /^portrait/);
       }
 
-      const panel = (await sheetPanel(page).boundingBox())!;
+      const panel = (await (await sheetPart(page, sheetPanel)).boundingBox())!;
       expect(panel.height, 'sheet height').toBeLessThanOrEqual(next.height * 9 / 16 + 0.5);
       expect(panel.y + panel.height, 'sheet bottom').toBeCloseTo(next.height, 0);
       expect(panel.x >= 0 && panel.x + panel.width <= next.width, 'sheet across the window').toBe(true);
 
       const last = option(page, '中文');
-      const content = await sheetContent(page).evaluate((element) =>
+      const content = await (await sheetPart(page, sheetContent)).evaluate((element) =>
         ({overflows: element.scrollHeight > element.clientHeight, height: element.scrollHeight}));
       if (!content.overflows) expect(panel.height, 'as tall as its rows').toBeCloseTo(content.height, 0);
       if (content.overflows) {
@@ -762,7 +759,8 @@ test.describe('the open sheet and a window that changes size', () => {
         await fingers.place(0, from);
         await fingers.drag({0: {x: 0, y: -(panel.height - 48)}});
         await fingers.lift(0);
-        await expect.poll(() => sheetContent(page).evaluate((content) => content.scrollTop)).toBeGreaterThan(0);
+        await expect.poll(async () => (await sheetPart(page, sheetContent)).evaluate((content) => content.scrollTop))
+            .toBeGreaterThan(0);
         await expectAt(page, ['settings', 'sheet']);
       }
       await expect.poll(async () => {
@@ -788,7 +786,7 @@ interface DragCase {
  * finger; moves reach the page with the next frame.
  */
 async function expectFollows(page: Page, travelled: number) {
-  await expect.poll(() => sheetPanel(page).evaluate((panel) => new DOMMatrix(getComputedStyle(panel).transform).f),
+  await expect.poll(() => sheetOnStack(page).evaluate(sheetOffset),
       {message: 'the sheet follows the finger down', intervals: [16]}).toBeCloseTo(travelled, 0);
 }
 
@@ -910,7 +908,7 @@ test.describe('sheet drags', () => {
     test(`${name}: the sheet ends ${outcome}, never half-way`, async ({page}) => {
       const {popups} = await openApp(page);
       await reach(page, ['settings', 'sheet']);
-      const panel = (await sheetPanel(page).boundingBox())!;
+      const panel = (await (await sheetPart(page, sheetPanel)).boundingBox())!;
       const {height} = page.viewportSize()!;
       await gesture(page, panel, height);
       if (outcome === 'closed') {
@@ -918,9 +916,9 @@ test.describe('sheet drags', () => {
         return;
       }
       await expectAt(page, ['settings', 'sheet']);
-      const rest = await sheetPanel(page).evaluate((element) =>
-        ({transform: getComputedStyle(element).transform, bottom: element.getBoundingClientRect().bottom}));
-      expect(rest).toEqual({transform: 'none', bottom: height});
+      const rest = {transform: await sheetOnStack(page).evaluate(sheetTransform),
+        offset: await sheetOnStack(page).evaluate(sheetOffset)};
+      expect(rest).toEqual({transform: 'none', offset: 0});
       await expectOutcome(page, popups, {stack: ['settings', 'sheet'], language: 'Русский'});
     });
   }
