@@ -1,10 +1,11 @@
 import {ContextProvider} from '@lit/context';
 import {html, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
-import {page} from 'vitest/browser';
+import {page, userEvent} from 'vitest/browser';
 import {canPopContext} from '../navigation/navigation.js';
 import {type AppBarTheme, themeFromSeed} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
+import {shownTooltips} from '../tooltip/harness.js';
 import {appBarShadows, appBarTitleBox} from './harness.js';
 import './top_app_bar.js';
 
@@ -82,6 +83,38 @@ describe('top app bar', () => {
     const {bar, themeProvider} = await mount({appBarTheme: {centerTitle: true}});
     themeProvider!.setValue(themeFromSeed(0xff673ab7, 'dark', {appBarTheme: {centerTitle: false}}));
     await expect.poll(() => titlePlace(bar).fromStart).toBeCloseTo(16, 0);
+  });
+
+  // Title large at 300 %, on a phone 320 px wide: "Заголовок" alone is wider
+  // than the room left between the bar's icons.
+  it.each<[string, Surroundings]>([
+    ['at the start', {appBarTheme: {centerTitle: false}, canPop: true}],
+    ['centred', {appBarTheme: {centerTitle: true}, canPop: true}],
+  ])('wraps a title too long for its room, %s, and keeps every icon in the bar', async (_, surroundings) => {
+    host.style.cssText = 'width: 320px; font-size: 66px';
+    const {bar} = await mount(surroundings);
+    const box = bar.getBoundingClientRect(), title = appBarTitleBox(bar);
+    const heading = page.getByRole('heading', {name: 'Заголовок'}).element();
+    for (const name of ['Back', 'Действие']) {
+      const icon = page.getByRole('button', {name}).element().getBoundingClientRect();
+      expect(icon.left >= box.left && icon.right <= box.right, `${name} inside the bar`).toBe(true);
+      expect(icon.right <= title.left || icon.left >= title.right, `${name} beside the title`).toBe(true);
+    }
+    expect(heading.scrollWidth, 'nothing runs over').toBeLessThanOrEqual(heading.clientWidth);
+    expect(title.height, 'on more than one line').toBeGreaterThan(66 * 1.5);
+    expect(box.height, 'the bar grows').toBeGreaterThan(64);
+  });
+
+  it('gives the back arrow the tooltip "Back", in English, and the actions none', async () => {
+    await mount({canPop: true});
+    const back = page.getByRole('button', {name: 'Back', exact: true});
+    await userEvent.hover(back);
+    await expect.poll(shownTooltips).toMatchObject([{text: 'Back', lang: 'en-US'}]);
+    const arrow = back.element().getBoundingClientRect(), [{box}] = shownTooltips();
+    expect(box.top).toBeGreaterThan(arrow.bottom);
+    await userEvent.hover(page.getByRole('button', {name: 'Действие'}));
+    await expect.poll(shownTooltips).toEqual([]);
+    await expect.element(back).toHaveAccessibleName('Back');
   });
 
   /** The vertical offsets and blurs of the shadows, in px. */

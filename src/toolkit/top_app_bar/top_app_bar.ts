@@ -10,6 +10,7 @@ import {canPopContext, PopRequestEvent} from '../navigation/navigation.js';
 import {appBarDefaults, type ElevationLevel, type Theme} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
 import {typescale} from '../theme/typescale.js';
+import '../tooltip/plain_tooltip.js';
 
 const raisedLevels: readonly ElevationLevel[] = [1, 2, 3, 4, 5];
 
@@ -18,7 +19,8 @@ const raisedLevels: readonly ElevationLevel[] = [1, 2, 3, 4, 5];
  * container colour while content is scrolled under it. The theme in force
  * says where its title goes, at the start or centred, and its elevation at
  * rest; with no theme around, it takes Material's defaults. On a page that
- * has a page below it, it leads with a back arrow that pops the page.
+ * has a page below it, it leads with a back arrow that pops the page, and
+ * that shows the tooltip "Back" on hover and on a long press.
  *
  * @slot headline - the title
  * @slot actions - icon buttons at the end
@@ -31,13 +33,22 @@ export class TopAppBar extends LitElement {
   // elevation's level is set by rules rather than an inline style, which a
   // page rendered ahead of time may not carry. A title at the start lies
   // 16 px from the edge, or 56 px after a back arrow, as Material 3 has it;
-  // a centred one keeps equal room on both sides whatever lies there.
+  // a centred one keeps equal room on both sides whatever lies there. A
+  // title too long for its room, as with very large text, wraps and the bar
+  // grows, rather than push the actions off the screen: broken at a
+  // hyphenation point where the platform knows the language's, and inside
+  // a word only where a word alone is wider than the room. Its lines start
+  // at the start of its room, centred or not. Where the page
+  // is drawn behind the system bars, the bar's surface, and its
+  // scrolled-under colour, reach behind the status bar and a cutout at the
+  // sides, while what it shows starts below and beside them.
   static override styles = css`
     :host {
       display: block;
       position: relative;
       z-index: 1;
       background: var(--md-sys-color-surface);
+      padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
     }
     :host::before {
       content: '';
@@ -79,9 +90,6 @@ export class TopAppBar extends LitElement {
     .centered .leading:empty {
       min-width: 48px;
     }
-    .centered h1 {
-      text-align: center;
-    }
     .actions {
       justify-content: flex-end;
     }
@@ -93,6 +101,8 @@ export class TopAppBar extends LitElement {
       padding-inline: 4px;
       color: var(--md-sys-color-on-surface);
       ${typescale('title-large')}
+      overflow-wrap: anywhere;
+      hyphens: auto;
     }
   `;
 
@@ -113,9 +123,10 @@ export class TopAppBar extends LitElement {
 
   protected override render() {
     const back = this.canPop ? html`
-      <md-icon-button aria-label=${toolkitLabels.back} lang=${toolkitLabels.lang} @click=${this.back}>
+      <md-icon-button id="back" aria-label=${toolkitLabels.back} lang=${toolkitLabels.lang} @click=${this.back}>
         ${arrowBackIcon}
-      </md-icon-button>` : nothing;
+      </md-icon-button>
+      <m3-plain-tooltip for="back" lang=${toolkitLabels.lang}>${toolkitLabels.back}</m3-plain-tooltip>` : nothing;
     const {
       centerTitle = appBarDefaults.centerTitle,
       elevation = appBarDefaults.elevation,
