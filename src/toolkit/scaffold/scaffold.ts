@@ -5,7 +5,10 @@ import '../top_app_bar/top_app_bar.js';
 /**
  * A page: a top app bar above a body that fills the rest. The body is the
  * page's main landmark and scrolls when its content is taller than it, and
- * the app bar knows when content is under it.
+ * the app bar knows when content is under it. Where the page is drawn
+ * behind the system bars, the body's content keeps clear of the navigation
+ * bar and a cutout at the sides: it scrolls behind them, and comes to rest
+ * beside and above them.
  *
  * @slot headline - the app bar's title
  * @slot actions - the app bar's actions
@@ -26,6 +29,8 @@ export class Scaffold extends LitElement {
     .body {
       flex: 1;
       min-height: 0;
+      box-sizing: border-box;
+      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
       overflow-y: auto;
       overscroll-behavior: contain;
     }
