@@ -45,8 +45,10 @@ const loadSettings = () => import('./ui/settings/settings_screen.js');
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
 export class HomeScreen extends LitElement {
-  // The icon button is rendered ahead of time as a bare host; until it is
-  // defined, a box of its size stands in for it.
+  // The icon button is rendered ahead of time as a bare host; a box of its
+  // size stands in for it until it has rendered itself. That is later than
+  // its definition: it waits to be hydrated with the page, and the frames
+  // in between would otherwise show the host shrunk to its glyph.
   static override styles = css`
     :host {
       display: block;
@@ -59,7 +61,7 @@ export class HomeScreen extends LitElement {
       justify-content: center;
       min-height: 100%;
     }
-    md-icon-button:not(:defined) {
+    md-icon-button:is(:not(:defined), [defer-hydration]) {
       display: inline-flex;
       align-items: center;
       justify-content: center;
