@@ -1,0 +1,65 @@
+// Pictures of the app for the README: the home screen, the settings screen
+// and the open language picker, light and dark, as a phone shows them, from
+// the production build, made afresh in dist/ so that they show the source
+// as it is.
+//
+//   npm run screenshots
+import {execFileSync} from 'node:child_process';
+import {mkdirSync, readdirSync, readFileSync, statSync} from 'node:fs';
+import {join, relative} from 'node:path';
+import {chromium} from 'playwright';
+import {serve} from './bench/server.mjs';
+import {ensureChromium} from './chromium.mjs';
+
+const dist = 'dist';
+const out = 'docs/screenshots';
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {stdio: 'inherit'});
+
+/** Every file of the build, by its URL path. */
+function filesOf(root) {
+  const files = new Map();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else files.set(`/${relative(root, path).split('\\').join('/')}`, readFileSync(path));
+    }
+  };
+  walk(root);
+  return files;
+}
+
+const server = await serve(filesOf(dist));
+const browser = await chromium.launch({executablePath: await ensureChromium()});
+const probe = new URL('../e2e/probe.js', import.meta.url).pathname;
+// Small pictures: a phone's screen at one device pixel per CSS pixel.
+const phone = {viewport: {width: 360, height: 720}, deviceScaleFactor: 1, isMobile: true, hasTouch: true};
+
+const screens = [
+  ['home', async () => {}],
+  ['settings', (page) => page.getByRole('button', {name: 'Настройки'}).click()],
+  ['picker', (page) => page.getByRole('button', {name: /^Язык распознавания/}).click()],
+];
+
+mkdirSync(out, {recursive: true});
+try {
+  for (const colorScheme of ['light', 'dark']) {
+    const context = await browser.newContext({...phone, colorScheme, locale: 'en-US'});
+    await context.addInitScript({path: probe});
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+    for (const [name, reach] of screens) {
+      await reach(page);
+      await page.evaluate(() => window.pageProbe.still());
+      const file = `${out}/${name}-${colorScheme}.png`;
+      await page.screenshot({path: file});
+      console.log(file);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
