@@ -1,0 +1,62 @@
+/**
+ * The back arrow's tooltip in the app: "Back", the toolkit's English label,
+ * as Material's plain tooltip in the theme's inverse colours, below the
+ * arrow, while a finger holds the arrow or a mouse rests on it; lifting the
+ * finger hides it and goes nowhere. The settings entry has none.
+ */
+import type {Page} from '@playwright/test';
+import {shownTooltips} from '../src/toolkit/tooltip/harness.js';
+import {rgb, settled} from './a11y.js';
+import {expect, test} from './fixtures.js';
+import {centreOf, Fingers} from './input.js';
+
+const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
+const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', level: 1});
+const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact: true});
+const tooltips = (page: Page) => page.evaluate(shownTooltips);
+
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await settingsEntry(page).tap();
+  await expect(settingsHeading(page)).toBeVisible();
+  await settled(page);
+}
+
+test('a long press on the back arrow shows "Back" below it; lifting hides it and stays on the page',
+    async ({page, scheme, themeColors, shot}) => {
+  const theme = themeColors[scheme];
+  await openSettings(page);
+  const fingers = await Fingers.of(page);
+  await fingers.place(1, await centreOf(backArrow(page)));
+  await expect.poll(() => tooltips(page)).toMatchObject([{
+    text: 'Back', lang: 'en-US', hiddenFromAssistiveTechnology: true,
+    look: {background: rgb(theme.inverseSurface), color: rgb(theme.inverseOnSurface), cornerRadius: '4px',
+      fontSize: '12px', lineHeight: '16px'},
+  }]);
+  const [{box}] = await tooltips(page);
+  const arrow = (await backArrow(page).boundingBox())!;
+  const {width, height} = page.viewportSize()!;
+  expect(box.top - (arrow.y + arrow.height), 'below the arrow').toBeCloseTo(4, 0);
+  expect(box.left >= 0 && box.right <= width && box.bottom <= height, 'inside the viewport').toBe(true);
+  await shot(page, 'tooltip-back');
+
+  await fingers.lift(1);
+  await expect.poll(() => tooltips(page)).toEqual([]);
+  await settled(page);
+  await expect(settingsHeading(page)).toBeVisible();
+  await expect(backArrow(page)).toHaveAccessibleName('Back');
+});
+
+test('a mouse on the back arrow shows it, on the settings entry nothing', async ({page}) => {
+  await page.goto('/');
+  await settingsEntry(page).hover();
+  await settled(page);
+  expect(await tooltips(page), 'on the settings entry').toEqual([]);
+  await settingsEntry(page).click();
+  await expect(settingsHeading(page)).toBeVisible();
+  await settled(page);
+  await backArrow(page).hover();
+  await expect.poll(() => tooltips(page)).toMatchObject([{text: 'Back'}]);
+  await page.mouse.move(0, page.viewportSize()!.height - 1);
+  await expect.poll(() => tooltips(page)).toEqual([]);
+});
