@@ -292,7 +292,7 @@ const heapRun = (on) => withPage({throttle: false, on}, async (page, cdp) => {
 
 // ── Summary ─────────────────────────────────────────────────────────────────
 
-function summarize(measured, heap, distBytes, loadAtStart) {
+function summarize(measured, heap, distBytes, loads) {
   const startKeys = ['firstFrameMs', 'firstFrameStartMs', 'fcpMs', 'lcpMs', 'homeSettledMs', 'startUpEndMs', 'tbtMs',
     'longTasks', 'probeMs'];
   const startup = Object.fromEntries(startKeys.map((key) => [key, Object.fromEntries(Object.entries(measured)
@@ -319,8 +319,8 @@ function summarize(measured, heap, distBytes, loadAtStart) {
   }
   if (heap.error) notes.add(`Heap cycles stopped: ${heap.error}`);
   // Other work on the machine slows the page as the app's own does.
-  const machine = {cpus: cpus().length, loadAverageAtStart: loadAtStart, loadAverageAtEnd: loadavg()[0]};
-  const load = Math.max(machine.loadAverageAtStart, machine.loadAverageAtEnd);
+  const machine = {cpus: cpus().length, loadAverages: loads};
+  const load = Math.max(...loads);
   if (load > machine.cpus / 2) {
     notes.add(`The machine was busy (1-minute load average ${load.toFixed(1)} on ${machine.cpus} CPUs): ` +
         'timings are noisier and slower than on an idle machine; the ratios, measured in turns, suffer least.');
@@ -374,7 +374,8 @@ async function main() {
   origin = server.origin;
   const launchArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   browser = await chromium.launch({executablePath, args: launchArgs});
-  const loadAtStart = loadavg()[0];
+  /** The 1-minute load average at the start of each run and at the end. */
+  const loads = [];
   try {
     config.colors = await themeColors();
     log('serializing the app\'s settled home screen; finding the controls');
@@ -397,6 +398,7 @@ async function main() {
     const turn = (list, run) => list.map((_, i) => list[(i + run) % list.length]);
     const measured = {};
     for (let run = 0; run < runs; run++) {
+      loads.push(loadavg()[0]);
       for (const load of [...turn(['app', 'plain', 'static', 'serialized'], run).map((kind) => ({kind})),
         ...turn(['app', 'static'], run).map((kind) => ({kind, slow: true})),
         ...turn(['app', 'plain'], run).map((kind) => ({kind, trace: true}))]) {
@@ -415,7 +417,8 @@ async function main() {
     const jitless = await chromium.launch({executablePath, args: [...launchArgs, '--js-flags=--jitless']});
     heap.jitOff = await heapRun(jitless).finally(() => jitless.close());
 
-    const results = summarize(measured, heap, distBytes, loadAtStart);
+    loads.push(loadavg()[0]);
+    const results = summarize(measured, heap, distBytes, loads);
     console.log(render(results));
     console.log(JSON.stringify(results, null, 2));
     await writeFile(resolve(projectRoot, 'bench-results.json'), JSON.stringify(results, null, 2) + '\n');
