@@ -374,6 +374,23 @@ const pressCases: PressCase[] = [
       landings: ['home', ...Array<string>(presses - 1).fill('settings')], opened: {settings: 1, sheet: 0}}),
   },
   {
+    target: 'the settings entry',
+    from: [],
+    aims: (page) => [settingsEntry(page)],
+    inputs: ['keyboard'],
+    key: 'Enter',
+    // The later presses come while the page comes in, which takes none of them.
+    outcome: () => ({stack: ['settings'], language: 'Русский', opened: {settings: 1, sheet: 0}}),
+  },
+  {
+    target: 'the language row',
+    from: ['settings'],
+    aims: (page) => [settingsPage(page).getByRole('button', {name: /^Язык распознавания/})],
+    inputs: ['keyboard'],
+    key: 'Enter',
+    outcome: () => ({stack: ['settings', 'sheet'], language: 'Русский', opened: {settings: 0, sheet: 1}}),
+  },
+  {
     target: 'the back arrow',
     from: ['settings'],
     aims: (page) => [backArrow(page)],

@@ -22,6 +22,11 @@ export class HeldKeysController implements ReactiveController {
     return new Map(this.held);
   }
 
+  /** The press `event` is part of, if its key is known to be held. */
+  pressOf(event: KeyboardEvent) {
+    return this.held.get(event.code);
+  }
+
   /** Whether `event` comes from one of `presses`, still held. */
   isFrom(event: KeyboardEvent, presses: KeyPresses) {
     const press = presses.get(event.code);

@@ -138,10 +138,14 @@ describe('page stack', () => {
     await userEvent.keyboard('{Enter}');
     await until(() => routes().length === 1);
 
-    // Released before focus has moved in, a press leaves the next one be.
+    // A second press while the page is still coming in is dropped too; one
+    // once it has come acts.
     (page.getByRole('button', {name: 'Open'}).element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     await until(() => deepActiveElement()?.getAttribute('aria-label') === 'Back');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(routes()).toHaveLength(2);
     await userEvent.keyboard('{Enter}');
     await until(() => routes().length === 1);
   });

@@ -7,7 +7,7 @@ import {
   canPopContext, navigatorContext, PopRequestEvent, type PreparedRoute, type RouteNavigator,
   type RouteOptions,
 } from '../navigation/navigation.js';
-import {HeldKeysController, type KeyPresses} from './held_keys.js';
+import {HeldKeysController} from './held_keys.js';
 import {HistorySyncController} from './history_sync.js';
 import {pageTransition, type RouteTransition} from './page_transition.js';
 import {PredictiveBackController} from './predictive_back.js';
@@ -21,8 +21,11 @@ interface Route {
   phase: 'prepared' | 'entering' | 'active' | 'exiting';
   /** Settles the push's pending result when the route is popped. */
   resolve: (result: unknown) => void;
-  /** The key presses held when the route came; they never reach it, only new ones do. */
-  heldKeys: KeyPresses;
+  /**
+   * The key presses held when the route came, or begun while it was coming
+   * in; they never reach it, only new ones do.
+   */
+  heldKeys: Map<string, number>;
   /** Whether a prepared route's styles and layout have been worked out. */
   laidOut: boolean;
   /** What had focus when the route came, to have it back when it goes. */
@@ -147,7 +150,7 @@ export class PageStack extends LitElement {
         }
         route.resolve = resolve;
         route.returnFocus = deepActiveElement();
-        route.heldKeys = this.heldKeys.now();
+        route.heldKeys = new Map(this.heldKeys.now());
         route.phase = 'entering';
         this.place(route);
         this.history.sync();
@@ -327,13 +330,16 @@ export class PageStack extends LitElement {
   };
 
   /**
-   * The key presses held when a route came in are dropped on their way to
-   * it, the release too, so that neither an auto-repeat nor a release that a
-   * button acts on presses anything on it.
+   * The key presses held when a route came in, and those begun while it
+   * was coming in, are dropped on their way to it, the release too, so that
+   * neither a second quick press, an auto-repeat nor a release that a
+   * button acts on presses anything on it before the user can see it.
    */
   private dropHeldKeys(route: Route) {
-    return route.heldKeys.size ? {
+    return route.heldKeys.size || route.phase === 'entering' ? {
       handleEvent: (event: KeyboardEvent) => {
+        const press = this.heldKeys.pressOf(event);
+        if (route.phase === 'entering' && press !== undefined) route.heldKeys.set(event.code, press);
         if (!this.heldKeys.isFrom(event, route.heldKeys)) return;
         event.stopPropagation();
         event.preventDefault();
