@@ -247,6 +247,7 @@ test.describe('accessibility: the tree assistive technology reads', () => {
           - option "Français" [selected=false]
           - option "Español" [selected=false]
           - option "中文" [selected=false]
+      - button "Dismiss"
     `},
   ];
   for (const {screen, tree} of trees) {

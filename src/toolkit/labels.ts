@@ -8,4 +8,5 @@ export const toolkitLabels = {
   lang: 'en-US',
   back: 'Back',
   bottomSheet: 'Bottom Sheet',
+  dismiss: 'Dismiss',
 } as const;

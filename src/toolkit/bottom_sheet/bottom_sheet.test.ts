@@ -95,6 +95,29 @@ function deepElementFromPoint(x: number, y: number) {
   return element;
 }
 
+/** The accessibility tree's nodes for text, which names what holds it. */
+const textRoles = new Set(['StaticText', 'InlineTextBox']);
+
+/**
+ * What a screen reader meets in this test's frame, in reading order: the
+ * role and name of each named node of the accessibility tree but text.
+ */
+async function readingOrder() {
+  const frames = [(await session.send('Page.getFrameTree')).frameTree];
+  for (const frame of frames) frames.push(...frame.childFrames ?? []);
+  const frameId = frames.find(({frame}) => frame.url === location.href)!.frame.id;
+  const {nodes} = await session.send('Accessibility.getFullAXTree', {frameId});
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const order: string[] = [];
+  const visit = (node: (typeof nodes)[number]) => {
+    const role = String(node.role?.value);
+    if (!node.ignored && node.name?.value && !textRoles.has(role)) order.push(`${role} ${node.name.value}`);
+    for (const child of node.childIds ?? []) visit(byId.get(child)!);
+  };
+  visit(nodes[0]);
+  return order;
+}
+
 // Input goes through the browser as a user's would: Chrome DevTools Protocol
 // touch and mouse events, which are trusted, hit-tested, captured and
 // cancelled by the browser itself, and carry the time stamps given here, so
@@ -261,6 +284,31 @@ describe('modal bottom sheet', () => {
         expect(scrim.getBoundingClientRect().toJSON())
             .toMatchObject({left: 0, top: 0, width, height: 915});
         expect(deepElementFromPoint(width / 2, 40)).toBe(scrim);
+      });
+
+  it('offers the scrim to a screen reader as a button "Dismiss", met last, which closes the sheet; Tab never stops there',
+      async () => {
+        await showSheet(() => html`<button>First</button><button>Second</button>`);
+        const dismiss = page.getByRole('button', {name: 'Dismiss'});
+        await expect.element(dismiss).toBeInTheDocument();
+        expect(dismiss.element()).toBe(sheetScrim(sheet()));
+        expect(dismiss.element().matches(':lang(en-US)')).toBe(true);
+        // After the sheet and all it holds, as the last thing read out.
+        await expect.poll(readingOrder).toEqual(expect.arrayContaining(['button Dismiss']));
+        const order = await readingOrder();
+        expect(order.slice(order.indexOf('dialog Bottom Sheet')))
+            .toEqual(['dialog Bottom Sheet', 'button First', 'button Second', 'button Dismiss']);
+
+        // Keyboard focus goes round the sheet's controls and never onto it.
+        (page.getByRole('button', {name: 'Second'}).element() as HTMLElement).focus();
+        await userEvent.keyboard('{Tab}');
+        expect(deepActiveElement()?.textContent).toBe('First');
+        (dismiss.element() as HTMLElement).focus();
+        expect(deepActiveElement()?.textContent).toBe('First');
+
+        await userEvent.click(dismiss);
+        await until(() => popRequests.length > 0);
+        expect(popRequests).toHaveLength(1);
       });
 
   it.each([

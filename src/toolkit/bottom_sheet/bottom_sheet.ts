@@ -48,6 +48,8 @@ export class BottomSheet extends LitElement {
     }
     .sheet {
       position: absolute;
+      /* Above the scrim, which follows it in the document. */
+      z-index: 1;
       inset-inline: 0;
       bottom: 0;
       margin-inline: auto;
@@ -198,9 +200,14 @@ export class BottomSheet extends LitElement {
     this.contentAtTop = this.content.scrollTop <= 0;
   }
 
+  /**
+   * The scrim comes after the sheet, as the last thing a screen reader
+   * reaches, and is a button it can press to close the sheet, as on Android.
+   * It takes no keyboard focus: Tab goes round the sheet's own controls, and
+   * Escape closes it.
+   */
   protected override render() {
     return html`
-      <div class="scrim" @click=${this.close}></div>
       <div class="sheet" role="dialog" aria-modal="true"
           aria-label=${toolkitLabels.bottomSheet} lang=${toolkitLabels.lang} tabindex="-1"
           @keydown=${this.onKeyDown}
@@ -212,7 +219,9 @@ export class BottomSheet extends LitElement {
         <md-elevation></md-elevation>
         <div class=${classMap({content: true, scrolls: this.contentScrolls, 'at-top': this.contentAtTop})}
             lang=${this.contentLanguage} @scroll=${this.onContentScroll}><slot></slot></div>
-      </div>`;
+      </div>
+      <div class="scrim" role="button" aria-label=${toolkitLabels.dismiss} lang=${toolkitLabels.lang}
+          @click=${this.close}></div>`;
   }
 }
 
