@@ -76,14 +76,17 @@ async function showSheet(content: () => unknown = optionList) {
   await expect.element(dialog()).toBeInTheDocument();
 }
 
-function resolvedColour(property: string) {
+/** `colour` as the browser draws it. */
+function drawn(colour: string) {
   const probe = document.createElement('div');
-  probe.style.color = getComputedStyle(sheetPanel(sheet())).getPropertyValue(property);
+  probe.style.color = colour;
   document.body.append(probe);
-  const colour = getComputedStyle(probe).color;
+  const shown = getComputedStyle(probe).color;
   probe.remove();
-  return colour;
+  return shown;
 }
+
+const resolvedColour = (property: string) => drawn(getComputedStyle(sheetPanel(sheet())).getPropertyValue(property));
 
 function deepElementFromPoint(x: number, y: number) {
   let element = document.elementFromPoint(x, y);
@@ -249,6 +252,7 @@ afterEach(async () => {
   }
   host.remove();
   await page.viewport(412, 915);
+  await session.send('Emulation.setEmulatedMedia', {features: []});
 });
 
 describe('modal bottom sheet', () => {
@@ -310,6 +314,24 @@ describe('modal bottom sheet', () => {
         await until(() => popRequests.length > 0);
         expect(popRequests).toHaveLength(1);
       });
+
+  it.each([
+    {colours: 'forced colours', forced: 'active', edge: '1px'},
+    {colours: 'the theme\'s colours', forced: 'none', edge: '0px'},
+  ])('in $colours, draws an edge of $edge along its top and sides', async ({forced, edge}) => {
+    await session.send('Emulation.setEmulatedMedia', {features: [{name: 'forced-colors', value: forced}]});
+    await expect.poll(() => matchMedia('(forced-colors: active)').matches).toBe(forced === 'active');
+    await showSheet();
+    const style = getComputedStyle(sheetPanel(sheet()));
+    expect([style.borderTopWidth, style.borderLeftWidth, style.borderRightWidth, style.borderBottomWidth])
+        .toEqual([edge, edge, edge, '0px']);
+    if (forced === 'active') {
+      // Drawn in the system's text colour, which stands out from the system's background.
+      expect(style.borderTopStyle).toBe('solid');
+      expect(style.borderTopColor).toBe(drawn('CanvasText'));
+      expect(style.borderTopColor).not.toBe(style.backgroundColor);
+    }
+  });
 
   it.each([
     {content: 'content of the page\'s language', lang: undefined, shown: 'ru'},

@@ -65,6 +65,17 @@ export class BottomSheet extends LitElement {
       touch-action: none;
       outline: none;
     }
+    /*
+     * Forced colours paint the surface and the page alike and drop the
+     * shadow, so an edge is all that sets the sheet apart; its bottom lies on
+     * the window's.
+     */
+    @media (forced-colors: active) {
+      .sheet {
+        border: 1px solid CanvasText;
+        border-bottom: none;
+      }
+    }
     .content {
       min-height: 0;
       overflow-y: auto;
