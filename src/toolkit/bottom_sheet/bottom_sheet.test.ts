@@ -98,6 +98,54 @@ function deepElementFromPoint(x: number, y: number) {
   return element;
 }
 
+type Point = readonly [x: number, y: number];
+
+/** A box with rounded corners, as drawn: its border box and corner radii. */
+interface Shape {
+  readonly box: DOMRect;
+  /** Top left, top right, bottom right, bottom left, in px. */
+  readonly radii: readonly number[];
+}
+
+function shapeOf(element: Element): Shape {
+  const style = getComputedStyle(element);
+  return {
+    box: element.getBoundingClientRect(),
+    radii: [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius,
+      style.borderBottomLeftRadius].map((radius) => parseFloat(radius)),
+  };
+}
+
+/** The centre of each corner's arc, and the way out of the box from it. */
+function corners({box, radii}: Shape) {
+  return radii.map((radius, i) => {
+    const [right, bottom] = [i === 1 || i === 2, i >= 2];
+    return {
+      radius,
+      centre: [right ? box.right - radius : box.left + radius, bottom ? box.bottom - radius : box.top + radius] as Point,
+      out: [right ? 1 : -1, bottom ? 1 : -1] as Point,
+    };
+  });
+}
+
+/** Points along the edge of `shape`, its corners' arcs included. */
+function outlineOf(shape: Shape): Point[] {
+  return corners(shape).flatMap(({radius, centre: [cx, cy], out: [ox, oy]}) =>
+    Array.from({length: 19}, (_, step) => {
+      const angle = step * Math.PI / 36;
+      return [cx + ox * radius * Math.cos(angle), cy + oy * radius * Math.sin(angle)] as Point;
+    }));
+}
+
+/** Whether `point` lies inside `shape`, up to half a pixel out. */
+function inside(shape: Shape, [x, y]: Point) {
+  const {box} = shape;
+  const slack = 0.5;
+  if (x < box.left - slack || x > box.right + slack || y < box.top - slack || y > box.bottom + slack) return false;
+  return corners(shape).every(({radius, centre: [cx, cy], out: [ox, oy]}) =>
+    (x - cx) * ox <= 0 || (y - cy) * oy <= 0 || Math.hypot(x - cx, y - cy) <= radius + slack);
+}
+
 /** The accessibility tree's nodes for text, which names what holds it. */
 const textRoles = new Set(['StaticText', 'InlineTextBox']);
 
@@ -551,6 +599,24 @@ describe('modal bottom sheet', () => {
     }
     expect(visited).toEqual(['Second', 'Third', 'First', 'Third']);
   });
+
+  it.each([
+    {row: 'first', key: '{Home}', focused: 'Apple'},
+    {row: 'last', key: '{End}', focused: 'Elderberry'},
+  ])('shows the focus ring of its $row option whole, inside the rounded corners that clip the content',
+      async ({key, focused}) => {
+        await showSheet();
+        await settle();
+        option('Banana').focus();
+        await userEvent.keyboard(key);
+        expect(deepActiveElement()).toBe(option(focused));
+        const ring = () => [...deepElements(host)].find((element) =>
+          element.localName === 'md-focus-ring' && element.hasAttribute('visible'));
+        await until(() => ring() !== undefined);
+        const clip = shapeOf(sheetContent(sheet()));
+        expect(clip.radii).toEqual([28, 28, 0, 0]);
+        expect(outlineOf(shapeOf(ring()!)).filter((point) => !inside(clip, point))).toEqual([]);
+      });
 
   it('enters at the top of its content, with no drag left over from when it was last shown', async () => {
     await showSheet(tallBlock);

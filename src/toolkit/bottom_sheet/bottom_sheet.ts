@@ -47,6 +47,11 @@ export class BottomSheet extends LitElement {
       opacity: ${unsafeCSS(scrimOpacity)};
     }
     .sheet {
+      /*
+       * Content near the top edge follows these corners, which clip it;
+       * the option list gives its first option's focus ring their shape.
+       */
+      --m3-enclosing-corner-top: 28px;
       position: absolute;
       /* Above the scrim, which follows it in the document. */
       z-index: 1;
@@ -59,7 +64,7 @@ export class BottomSheet extends LitElement {
       flex-direction: column;
       box-sizing: border-box;
       padding-bottom: env(safe-area-inset-bottom);
-      border-radius: 28px 28px 0 0;
+      border-radius: var(--m3-enclosing-corner-top) var(--m3-enclosing-corner-top) 0 0;
       background: var(--md-sys-color-surface-container-low);
       --md-elevation-level: 1;
       touch-action: none;

@@ -22,6 +22,11 @@ export class OptionList extends LitElement {
       display: block;
       padding-block: 8px;
     }
+    /* At the top of a rounded surface that clips it, the first ring follows its corners. */
+    ::slotted(m3-option:first-child) {
+      --md-focus-ring-shape-start-start: var(--m3-enclosing-corner-top);
+      --md-focus-ring-shape-start-end: var(--m3-enclosing-corner-top);
+    }
   `;
 
   @queryAssignedElements({selector: 'm3-option'}) private options!: Option[];
