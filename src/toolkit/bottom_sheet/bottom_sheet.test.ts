@@ -9,7 +9,7 @@ import '../option_list/option_list.js';
 import '../page_stack/page_stack.js';
 import type {BottomSheet} from './bottom_sheet.js';
 import './bottom_sheet.js';
-import {sheetContent, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
+import {sheetContent, sheetDim, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
 import {modalBottomSheet} from './sheet_route.js';
 
 // Colour roles near the sheet's own, each distinct, so a wrong role shows.
@@ -57,6 +57,11 @@ const option = (name: string) => page.getByRole('option', {name}).element() as H
 
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
 const frame = () => new Promise(requestAnimationFrame);
+
+/** The scrim's opacity with the sheet at rest. */
+const restingDim = 0.32;
+/** The share of its own height the sheet lies below where it rests. */
+const travelled = () => sheetOffset(sheet()) / sheetPanel(sheet()).offsetHeight;
 
 /** The animations running in `host`, in every tree. */
 const running = () => [...deepElements(host)].flatMap((element) => element.getAnimations())
@@ -235,10 +240,16 @@ interface Gesture {
   readonly endAfterMs: number;
 }
 
-/** Plays `gesture`, and tells how far the sheet followed it after each move. */
+/** Where the sheet and the scrim stood after a move. */
+interface Followed {
+  readonly offset: number;
+  readonly dim: number;
+}
+
+/** Plays `gesture`, and tells how far the sheet followed it, and how dim the scrim was, after each move. */
 async function play({pointer, from: [x, y], path, stepMs, end, endAfterMs}: Gesture) {
   let at = clock = startOfGesture();
-  const followed: number[] = [];
+  const followed: Followed[] = [];
   if (pointer === 'touch') await touch('touchStart', [[x, y]], at);
   else await mouse('mousePressed', [x, y], at);
   for (const dy of path) {
@@ -246,7 +257,7 @@ async function play({pointer, from: [x, y], path, stepMs, end, endAfterMs}: Gest
     if (pointer === 'touch') await touch('touchMove', [[x, y + dy]], at);
     else await mouse('mouseMoved', [x, y + dy], at);
     await moved();
-    followed.push(Math.round(sheetOffset(sheet())));
+    followed.push({offset: Math.round(sheetOffset(sheet())), dim: sheetDim(sheet())});
   }
   at += endAfterMs;
   const last = path.at(-1) ?? 0;
@@ -466,9 +477,10 @@ describe('modal bottom sheet', () => {
     expect(popRequests).toHaveLength(1);
     expect(popRequests[0].result).toBeUndefined();
     expect(optionClicks).toEqual([]);
-    // A drag that closes the sheet leaves it where it is, for its exit to
-    // take it down from there.
+    // A drag that closes the sheet leaves it where it is, and the scrim as
+    // faded as that, for its exit to take both on from there.
     expect(sheetOffset(sheet()) > 0).toBe(leftDragged ?? false);
+    expect(sheetDim(sheet())).toBeCloseTo(restingDim * (1 - travelled()), 3);
   });
 
   describe.each(['touch', 'mouse'] as const)('dragged by %s', (pointer) => {
@@ -488,11 +500,14 @@ describe('modal bottom sheet', () => {
       const height = sheetPanel(sheet()).offsetHeight;
       const followed = await play({pointer, from: onFirstOption(), path: path(height), stepMs,
         end: end ?? 'up', endAfterMs});
-      // The sheet moves with the pointer, down only.
-      expect(followed).toEqual(path(height).map((dy) => Math.max(0, Math.round(dy))));
+      // The sheet moves with the pointer, down only, and the scrim fades
+      // with the share of the sheet's height it has travelled.
+      expect(followed.map(({offset}) => offset)).toEqual(path(height).map((dy) => Math.max(0, Math.round(dy))));
+      for (const {offset, dim} of followed) expect(dim).toBeCloseTo(restingDim * (1 - offset / height), 2);
       await settle();
       expect(sheetTransform(sheet())).toBe('none');
       expect(sheetOffset(sheet())).toBe(0);
+      expect(sheetDim(sheet())).toBe(restingDim);
       expect(popRequests).toEqual([]);
       // A drag that started on an option does not pick it.
       expect(optionClicks).toEqual([]);
@@ -694,6 +709,21 @@ describe('modal bottom sheet on a page stack', () => {
     expect(optionClicks).toEqual([]);
     await userEvent.fill(page.getByRole('textbox', {name: 'Home field'}), 'typed');
     await expect.element(page.getByRole('textbox', {name: 'Home field'})).toHaveValue('typed');
+  });
+
+  it('takes the sheet and the scrim out from where a drag that closes it left them', async () => {
+    await openSheet();
+    await slowDragPastHalf('touch');
+    await until(() => sheetScrim(sheet()).getAnimations().length > 0);
+    const exit = running();
+    for (const animation of exit) {
+      animation.pause();
+      animation.currentTime = 0;
+    }
+    expect(travelled()).toBeGreaterThan(0.5);
+    expect(sheetDim(sheet())).toBeCloseTo(restingDim * (1 - travelled()), 3);
+    for (const animation of exit) animation.play();
+    await until(() => !sheet());
   });
 
   it('drops input aimed at it while it closes, on its content and on the page below', async () => {

@@ -8,7 +8,7 @@ import {animateFrom, easing, settled} from '../motion.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {DragController, type DragRelease} from './drag_controller.js';
 
-const scrimOpacity = '0.32';
+const scrimOpacity = 0.32;
 
 /**
  * The language of `node` as the document gives it: the nearest `lang` of its
@@ -25,7 +25,8 @@ function languageOf(node: Node) {
  * The Material 3 modal bottom sheet, as a route of the page stack: a scrim
  * over the page, and a sheet as tall as its content up to 9/16 of the window.
  * A tap on the scrim, Escape or a drag down asks the stack to pop it, as the
- * back action does; a short drag springs back.
+ * back action does; a short drag springs back. The scrim fades as the sheet
+ * is dragged down.
  *
  * @slot - the content
  */
@@ -148,9 +149,17 @@ export class BottomSheet extends LitElement {
     return this.dragOffset ? `translateY(${this.dragOffset}px)` : 'none';
   }
 
+  /** How dim the scrim is where the drag has left the sheet: it fades over the sheet's own height. */
+  private get dimmed() {
+    if (!this.dragOffset) return String(scrimOpacity);
+    const travelled = Math.min(1, this.dragOffset / this.sheet.offsetHeight);
+    return String(scrimOpacity * (1 - travelled));
+  }
+
   protected override updated() {
     // Through the style object, not a style attribute, which the page's
     // content security policy rightly refuses.
+    this.scrim.style.opacity = this.dragOffset ? this.dimmed : '';
     this.sheet.style.transform = this.dragOffset ? this.dragged : '';
   }
 
@@ -164,7 +173,7 @@ export class BottomSheet extends LitElement {
     return settled([
       animateFrom(this.sheet, 'transform', 'translateY(100%)', 'none',
           {duration: 300, easing: easing.emphasizedDecelerate}),
-      animateFrom(this.scrim, 'opacity', '0', scrimOpacity,
+      animateFrom(this.scrim, 'opacity', '0', String(scrimOpacity),
           {duration: 300, easing: easing.linear}),
     ]);
   }
@@ -174,7 +183,7 @@ export class BottomSheet extends LitElement {
     return settled([
       animateFrom(this.sheet, 'transform', this.dragged, 'translateY(100%)',
           {duration: 200, easing: easing.emphasizedAccelerate, fill: 'forwards'}),
-      animateFrom(this.scrim, 'opacity', scrimOpacity, '0',
+      animateFrom(this.scrim, 'opacity', this.dimmed, '0',
           {duration: 200, easing: easing.linear, fill: 'forwards'}),
     ]);
   }
@@ -189,11 +198,12 @@ export class BottomSheet extends LitElement {
     this.dispatchEvent(new PopRequestEvent());
   }
 
-  /** Brings a dragged sheet back to rest, never leaving it half-way. */
+  /** Brings a dragged sheet back to rest, never leaving it half-way, and the scrim back to its dim. */
   private springBack() {
     if (this.dragOffset > 0) {
-      animateFrom(this.sheet, 'transform', this.dragged, 'none',
-          {duration: 250, easing: easing.standard});
+      const timing = {duration: 250, easing: easing.standard};
+      animateFrom(this.sheet, 'transform', this.dragged, 'none', timing);
+      animateFrom(this.scrim, 'opacity', this.dimmed, String(scrimOpacity), timing);
     }
     this.dragOffset = 0;
   }

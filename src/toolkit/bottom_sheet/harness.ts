@@ -31,6 +31,14 @@ export function sheetOffset(sheet: Element): number {
   return panel.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
 }
 
+/**
+ * How dim the scrim is drawn now, as its opacity: faded by a drag or an
+ * animation, 0.32 at rest.
+ */
+export function sheetDim(sheet: Element): number {
+  return Number(getComputedStyle(sheet.shadowRoot!.querySelector('.scrim')!).opacity);
+}
+
 /** The transform the panel is drawn with now; `none` when nothing moves it. */
 export function sheetTransform(sheet: Element): string {
   return getComputedStyle(sheet.shadowRoot!.querySelector('.sheet')!).transform;
