@@ -312,6 +312,7 @@ afterEach(async () => {
   host.remove();
   await page.viewport(412, 915);
   await session.send('Emulation.setEmulatedMedia', {features: []});
+  await session.send('Emulation.setSafeAreaInsetsOverride', {insets: {}});
 });
 
 describe('modal bottom sheet', () => {
@@ -391,6 +392,34 @@ describe('modal bottom sheet', () => {
       expect(style.borderTopColor).not.toBe(style.backgroundColor);
     }
   });
+
+  it.each([
+    {insets: 'none', viewport: [412, 915], set: {}, panel: {left: 0, right: 412}, clear: {left: 0, right: 412, bottom: 0}},
+    {insets: 'a status and a navigation bar', viewport: [412, 915], set: {top: 24, bottom: 48},
+      panel: {left: 0, right: 412}, clear: {left: 0, right: 412, bottom: 48}},
+    {insets: 'a cutout at the left in landscape, beside the sheet', viewport: [915, 412], set: {left: 48, bottom: 24},
+      panel: {left: 137.5, right: 777.5}, clear: {left: 137.5, right: 777.5, bottom: 24}},
+    {insets: 'a cutout the sheet reaches, in a narrow landscape window', viewport: [600, 360],
+      set: {left: 48, right: 12, bottom: 24}, panel: {left: 0, right: 600}, clear: {left: 48, right: 588, bottom: 24}},
+  ])('with $insets, lays its surface to the window\'s bottom and its content clear of the insets',
+      async ({viewport: [width, height], set, panel, clear}) => {
+        await page.viewport(width, height);
+        await session.send('Emulation.setSafeAreaInsetsOverride', {insets: set});
+        await expect.poll(() => innerHeight).toBe(height);
+        await showSheet();
+        await settle();
+        const surface = sheetPanel(sheet()).getBoundingClientRect();
+        expect({left: surface.left, right: surface.right, bottom: surface.bottom}).toEqual({...panel, bottom: height});
+        expect(sheetScrim(sheet()).getBoundingClientRect().toJSON())
+            .toMatchObject({left: 0, top: 0, width, height});
+        const content = sheetContent(sheet());
+        const box = content.getBoundingClientRect();
+        expect({left: box.left, right: box.right, bottom: height - box.bottom}).toEqual(clear);
+        // Scrolled to its end, the last row sits above the navigation bar.
+        content.scrollTop = content.scrollHeight;
+        await until(() => content.scrollTop + content.clientHeight >= content.scrollHeight - 1);
+        expect(option('Elderberry').getBoundingClientRect().bottom).toBeLessThanOrEqual(height - clear.bottom);
+      });
 
   it.each([
     {content: 'content of the page\'s language', lang: undefined, shown: 'ru'},

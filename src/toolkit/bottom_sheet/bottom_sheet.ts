@@ -28,6 +28,9 @@ function languageOf(node: Node) {
  * back action does; a short drag springs back. The scrim fades as the sheet
  * is dragged down.
  *
+ * Edge to edge, the sheet's surface goes on behind the navigation bar and
+ * any side inset it reaches, while its content keeps clear of them.
+ *
  * @slot - the content
  */
 @customElement('m3-bottom-sheet')
@@ -48,6 +51,9 @@ export class BottomSheet extends LitElement {
       opacity: ${unsafeCSS(scrimOpacity)};
     }
     .sheet {
+      --_max-width: 640px;
+      /* How far the window's edges lie beyond the sheet's sides. */
+      --_beside: max(0px, (100% - var(--_max-width)) / 2);
       /*
        * Content near the top edge follows these corners, which clip it;
        * the option list gives its first option's focus ring their shape.
@@ -59,11 +65,18 @@ export class BottomSheet extends LitElement {
       inset-inline: 0;
       bottom: 0;
       margin-inline: auto;
-      max-width: 640px;
+      max-width: var(--_max-width);
       max-height: calc(100% * 9 / 16);
       display: flex;
       flex-direction: column;
       box-sizing: border-box;
+      /*
+       * As wide as the window, the sheet reaches the side insets (a display
+       * cutout in landscape): its surface goes on behind them, and its
+       * content keeps clear of them. Below, the navigation bar.
+       */
+      padding-left: max(0px, env(safe-area-inset-left) - var(--_beside));
+      padding-right: max(0px, env(safe-area-inset-right) - var(--_beside));
       padding-bottom: env(safe-area-inset-bottom);
       border-radius: var(--m3-enclosing-corner-top) var(--m3-enclosing-corner-top) 0 0;
       background: var(--md-sys-color-surface-container-low);
