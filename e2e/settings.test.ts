@@ -1,5 +1,6 @@
+import {createHash} from 'node:crypto';
 import type {BrowserContext, Page} from '@playwright/test';
-import {historyDepthOf} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
@@ -85,9 +86,13 @@ test.describe('settings: a whole session under the page\'s policy', () => {
       const [name, ...values] = directive.trim().split(/\s+/);
       return [name, values];
     }));
+    // Of inline scripts, only the page's own, each by its hash.
+    const inlineScripts = await page.locator('script:not([src])').allTextContents();
+    expect(inlineScripts).toHaveLength(1);
     expect(Object.fromEntries([...directives].filter(([name]) => name !== 'style-src'))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", ...inlineScripts.map((text) =>
+        `'sha256-${createHash('sha256').update(text).digest('base64')}'`)],
       'connect-src': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
@@ -190,7 +195,13 @@ test.describe('installable web app', () => {
   });
 });
 
-test.describe('settings: presses faster than the screen', () => {
+/**
+ * These tests wait and look only through what a user's input and the app's
+ * own state give: Playwright's role queries and the probe's walk through
+ * every tree read the styles of pages built ahead out of sight, which makes
+ * Chromium itself say on the console that it rendered hidden content.
+ */
+test.describe('settings: presses faster than the screen, and a quiet console', () => {
   /** Every console message and uncaught error of the page, from the first script on. */
   function recordConsole(page: Page) {
     const said: string[] = [];
@@ -198,6 +209,51 @@ test.describe('settings: presses faster than the screen', () => {
     page.on('pageerror', (error) => said.push(`uncaught: ${error.message}`));
     return said;
   }
+
+  /** The app started, with its settings code in and the page idle, as a finger finds it. */
+  async function openIdle(page: Page) {
+    await page.goto('/');
+    await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+    await idle(page);
+  }
+
+  /** Twice the main thread idle: what was left for idle time, such as a page built ahead, is done. */
+  const idle = (page: Page) => page.evaluate(() => new Promise((resolve) =>
+    requestIdleCallback(() => requestIdleCallback(resolve))));
+
+  /** Waits until `depth` routes stand above the home page, and the pages on screen have come to rest. */
+  async function atDepth(page: Page, depth: number) {
+    await expect.poll(() => historyDepthOf(page)).toBe(depth);
+    await page.waitForFunction((onScreen) => {
+      const app = document.querySelector('quelvo-app')?.shadowRoot;
+      const stack = app?.querySelector('m3-app-shell')?.shadowRoot?.querySelector('m3-page-stack');
+      const routes = [...stack?.shadowRoot?.children ?? []].filter((route) => route.matches(onScreen));
+      return routes.every((route) => route.getAnimations().every((moving) => moving.playState !== 'running'));
+    }, routeSelectors.onScreen);
+    await idle(page);
+  }
+
+  /** Keys sent all at once, as fast fingers press them: they arrive before the page has come in. */
+  async function pressAtOnce(page: Page, keys: readonly string[]) {
+    const devtools = await page.context().newCDPSession(page);
+    const keyOf: Record<string, {code: string, windowsVirtualKeyCode: number, text: string}> = {
+      'Enter': {code: 'Enter', windowsVirtualKeyCode: 13, text: '\r'},
+      ' ': {code: 'Space', windowsVirtualKeyCode: 32, text: ' '},
+    };
+    await Promise.all(keys.flatMap((key) => (['keyDown', 'keyUp'] as const).map((type) =>
+      devtools.send('Input.dispatchKeyEvent', {type, key, ...keyOf[key], text: type === 'keyDown' ? keyOf[key].text : ''}))));
+  }
+
+  test('a tap on the settings entry and a back action say nothing', async ({page}) => {
+    const said = recordConsole(page);
+    await openIdle(page);
+    // The settings entry stands at the end of the app bar.
+    await page.touchscreen.tap(page.viewportSize()!.width - 28, 32);
+    await atDepth(page, 1);
+    await page.evaluate(() => history.back());
+    await atDepth(page, 0);
+    expect(said).toEqual([]);
+  });
 
   const presses = [
     {what: 'Enter pressed twice on the settings entry', open: 'settings', keys: ['Enter', 'Enter']},
@@ -208,26 +264,20 @@ test.describe('settings: presses faster than the screen', () => {
     test(`${what} opens one ${open === 'settings' ? 'page' : 'sheet'}, and nothing is said on the console`,
         async ({page}) => {
       const said = recordConsole(page);
-      if (open === 'settings') {
-        await page.goto('/');
-        await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
-      } else {
-        await openSettings(page);
-      }
+      await openIdle(page);
       // The first stop of the Tab order: the settings entry, or after the back arrow the language row.
       await page.keyboard.press('Tab');
-      // Sent all at once, as fast fingers do: they arrive before the page has come in.
-      const devtools = await page.context().newCDPSession(page);
-      const keyOf = {'Enter': {code: 'Enter', windowsVirtualKeyCode: 13, text: '\r'},
-        ' ': {code: 'Space', windowsVirtualKeyCode: 32, text: ' '}} as const;
-      await Promise.all(keys.flatMap((key) => (['keyDown', 'keyUp'] as const).map((type) =>
-        devtools.send('Input.dispatchKeyEvent', {type, key, ...keyOf[key], text: type === 'keyDown' ? keyOf[key].text : ''}))));
-      await settled(page);
-      await expect.poll(() => historyDepthOf(page)).toBe(open === 'settings' ? 1 : 2);
+      if (open === 'picker') {
+        await page.keyboard.press('Enter');
+        await atDepth(page, 1);
+        await page.keyboard.press('Tab');
+      }
+      const depth = open === 'settings' ? 1 : 2;
+      await pressAtOnce(page, keys);
+      await atDepth(page, depth);
       // One back action takes it away again.
       await page.evaluate(() => history.back());
-      await expect.poll(() => historyDepthOf(page)).toBe(open === 'settings' ? 0 : 1);
-      await settled(page);
+      await atDepth(page, depth - 1);
       expect(said).toEqual([]);
     });
   }
