@@ -1,9 +1,14 @@
 /**
  * What tests may learn of plain tooltips, and the one place that knows how
- * they are made. The function needs nothing but the page, no import and no
- * other function, so that it also runs there when handed to Playwright
+ * they are made. The functions need nothing but the page, no import and no
+ * other function, so that they also run there when handed to Playwright
  * (`page.evaluate(shownTooltips)`).
  */
+
+/** Settles once tooltips can be shown: where one is loaded on demand, once it has loaded. */
+export function tooltipsLoaded(): Promise<unknown> {
+  return customElements.whenDefined('m3-plain-tooltip');
+}
 
 /** A tooltip on screen: what it says, where, and how it is drawn. */
 export interface ShownTooltip {

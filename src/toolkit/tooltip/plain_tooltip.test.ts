@@ -38,7 +38,6 @@ async function mount(place = 'left: 100px; top: 100px') {
     <button id="control" aria-label="Назад" style="position: fixed; ${place}; width: 40px; height: 40px"
         @click=${() => clicks++}></button>
     <m3-plain-tooltip for="control">Назад</m3-plain-tooltip>`, host);
-  await customElements.whenDefined('m3-plain-tooltip');
   return page.getByRole('button', {name: 'Назад'});
 }
 

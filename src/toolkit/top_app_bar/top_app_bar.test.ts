@@ -5,7 +5,7 @@ import {page, userEvent} from 'vitest/browser';
 import {canPopContext} from '../navigation/navigation.js';
 import {type AppBarTheme, themeFromSeed} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
-import {shownTooltips} from '../tooltip/harness.js';
+import {shownTooltips, tooltipsLoaded} from '../tooltip/harness.js';
 import {appBarShadows, appBarTitleBox} from './harness.js';
 import './top_app_bar.js';
 
@@ -107,6 +107,7 @@ describe('top app bar', () => {
 
   it('gives the back arrow the tooltip "Back", in English, and the actions none', async () => {
     await mount({canPop: true});
+    await tooltipsLoaded();
     const back = page.getByRole('button', {name: 'Back', exact: true});
     await userEvent.hover(back);
     await expect.poll(shownTooltips).toMatchObject([{text: 'Back', lang: 'en-US'}]);

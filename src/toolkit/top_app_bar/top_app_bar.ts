@@ -1,4 +1,4 @@
-import {css, html, LitElement, nothing, unsafeCSS} from 'lit';
+import {css, html, LitElement, nothing, type PropertyValues, unsafeCSS} from 'lit';
 import {consume} from '@lit/context';
 import {customElement, property, state} from 'lit/decorators.js';
 import '@material/web/icon/icon.js';
@@ -10,9 +10,15 @@ import {canPopContext, PopRequestEvent} from '../navigation/navigation.js';
 import {appBarDefaults, type ElevationLevel, type Theme} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
 import {typescale} from '../theme/typescale.js';
-import '../tooltip/plain_tooltip.js';
 
 const raisedLevels: readonly ElevationLevel[] = [1, 2, 3, 4, 5];
+
+/**
+ * The back arrow's tooltip: the first page has no back arrow, so it loads
+ * with the first bar that has one rather than at start-up. Until it has,
+ * its label is not shown.
+ */
+const loadTooltip = () => import('../tooltip/plain_tooltip.js');
 
 /**
  * The Material 3 small top app bar, on the surface at rest and in the surface
@@ -96,6 +102,9 @@ export class TopAppBar extends LitElement {
     ::slotted([slot="actions"]), md-icon-button {
       margin: 4px;
     }
+    m3-plain-tooltip:not(:defined) {
+      display: none;
+    }
     h1 {
       margin: 0;
       padding-inline: 4px;
@@ -119,6 +128,10 @@ export class TopAppBar extends LitElement {
 
   private back() {
     this.dispatchEvent(new PopRequestEvent());
+  }
+
+  protected override willUpdate(changed: PropertyValues) {
+    if (changed.has('canPop') && this.canPop) void loadTooltip();
   }
 
   protected override render() {
