@@ -41,6 +41,8 @@ const title = html`<span slot="headline">Квельво</span>`;
 const settingsPage = html`<settings-screen></settings-screen>`;
 /** The first screen does not need the settings page: it loads after it. */
 const loadSettings = () => import('./ui/settings/settings_screen.js');
+/** Until that code has come, an opened settings page shows its app bar and title. */
+const settingsStandIn = html`<m3-scaffold lang="ru"><span slot="headline">Настройки</span></m3-scaffold>`;
 
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
@@ -90,7 +92,8 @@ export class HomeScreen extends LitElement {
   `;
 
   /** Each press opens a new settings page: every opening starts afresh. */
-  private readonly settings = new RouteAheadController(this, () => settingsPage, {load: loadSettings});
+  private readonly settings = new RouteAheadController(this, () => settingsPage,
+      {load: loadSettings, standIn: settingsStandIn});
 
   /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
   @property({reflect: true}) override lang = 'ru';

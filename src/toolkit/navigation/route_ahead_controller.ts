@@ -1,5 +1,6 @@
 import {ContextConsumer} from '@lit/context';
 import type {ReactiveController, ReactiveElement} from 'lit';
+import {composedParent, deepActiveElement, initialFocus} from '../dom.js';
 import {navigatorContext, type PreparedRoute, type RouteNavigator, type RouteOptions} from './navigation.js';
 
 export interface RouteAheadOptions {
@@ -7,6 +8,11 @@ export interface RouteAheadOptions {
   readonly route?: RouteOptions;
   /** Loads the code the content needs; it is asked for again at each opening. */
   readonly load?: () => Promise<unknown>;
+  /**
+   * What an opening shows while the code from `load` is still on its way,
+   * such as the page's app bar with its title, so that it is never blank.
+   */
+  readonly standIn?: unknown;
 }
 
 /**
@@ -16,12 +22,15 @@ export interface RouteAheadOptions {
  * it. Each opening gets a route of its own, built from `content` as it is
  * then, so a page opened again starts afresh and a sheet shows what is
  * current. A press while the host is not on top, such as a second one while
- * the first opening is coming in, opens nothing.
+ * the first opening is coming in, opens nothing. An opening before the
+ * content's code has come shows the stand-in until it has.
  */
 export class RouteAheadController implements ReactiveController {
   private navigator: RouteNavigator | undefined;
   /** The route the next opening shows, once it is built. */
   private next: PreparedRoute | undefined;
+  /** Whether the code from `load` has come. */
+  private loaded = false;
 
   constructor(private readonly host: ReactiveElement, private readonly content: () => unknown,
       private readonly options: RouteAheadOptions = {}) {
@@ -42,28 +51,55 @@ export class RouteAheadController implements ReactiveController {
 
   /**
    * Pushes the route, ready or not: nothing waits for it, not even for its
-   * code, which upgrades the content when it arrives. The result settles
-   * when the route is popped.
+   * code. The result settles when the route is popped.
    */
   readonly open = (): Promise<unknown> | undefined => {
     const navigator = this.navigator;
     if (!navigator?.isTop()) return undefined;
-    void this.options.load?.();
+    const loading = this.load();
+    const {standIn} = this.options;
+    const waiting = loading && standIn !== undefined && !this.loaded;
+    const content = waiting ? standIn : this.content();
     let route = this.next;
     this.next = undefined;
-    if (route) route.update(this.content());
-    else route = navigator.prepare(this.content(), this.options.route);
+    if (route) route.update(content);
+    else route = navigator.prepare(content, this.options.route);
     const popped = route.push();
+    if (waiting) void loading.then(() => this.takeOver(route));
     void popped.then(() => this.prepareWhenIdle());
     return popped;
   };
+
+  private load() {
+    return this.options.load?.().then(() => {
+      this.loaded = true;
+    });
+  }
+
+  /**
+   * Puts the content in place of its stand-in. Focus in the stand-in would
+   * be lost with it: it goes where an opening puts it, into the content,
+   * once that has rendered itself, by the next frame.
+   */
+  private takeOver(route: PreparedRoute) {
+    const focusedAndAbove: Node[] = [];
+    for (let node: Node | null | undefined = deepActiveElement(); node; node = composedParent(node)) {
+      focusedAndAbove.push(node);
+    }
+    route.update(this.content());
+    requestAnimationFrame(() => {
+      const [focused] = focusedAndAbove;
+      const kept = focusedAndAbove.find((node) => node.isConnected);
+      if (focused && !focused.isConnected && kept instanceof Element) initialFocus(kept)?.focus();
+    });
+  }
 
   private async prepareWhenIdle() {
     const navigator = this.navigator;
     if (!navigator) return;
     // Not even the code before the screen is up and the app idle.
     await navigator.whenIdle();
-    await this.options.load?.();
+    await this.load();
     await navigator.whenIdle();
     if (this.host.isConnected && !navigator.isCovered() && !this.next) {
       this.next = navigator.prepare(this.content(), this.options.route);
