@@ -5,11 +5,17 @@ function sha256(text: string) {
   return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
+/** The hashes of the page's inline `tag` elements (those without attributes), each once. */
+function inlineHashes(html: string, tag: 'script' | 'style') {
+  const texts = [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(([, text]) => text);
+  return [...new Set(texts.map(sha256))].join(' ');
+}
+
 /**
  * A strict Content Security Policy for the built page: its own files only,
- * no inline script and no eval, and of inline styles only those the build
- * itself wrote into the page (the prerendered elements' styles), each by
- * its hash. The app requests nothing, so nothing may be requested.
+ * no eval, and of inline scripts and styles only those written into the
+ * page itself (its first script, and the prerendered elements' styles),
+ * each by its hash. The app requests nothing, so nothing may be requested.
  */
 export function contentSecurityPolicy(): Plugin {
   return {
@@ -18,12 +24,10 @@ export function contentSecurityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const styles = new Set([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)]
-            .map(([, text]) => sha256(text)));
         const policy = [
           "default-src 'self'",
-          "script-src 'self'",
-          `style-src 'self' ${[...styles].join(' ')}`,
+          `script-src 'self' ${inlineHashes(html, 'script')}`,
+          `style-src 'self' ${inlineHashes(html, 'style')}`,
           "connect-src 'none'",
           "object-src 'none'",
           "base-uri 'none'",

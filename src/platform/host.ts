@@ -7,9 +7,57 @@ import {registerServices} from './services.js';
 import {chooseUrlOpener} from './capacitor_url_opener.js';
 import {registerUrlOpener} from './url_opener.js';
 
+/** The clicks that the page's first script holds back, from before the app took the page over. */
+interface EarlyClicks {
+  readonly clicks: readonly {readonly target: EventTarget, readonly event: Event}[];
+  stop(): void;
+}
+
+declare global {
+  interface Window {
+    readonly earlyClicks?: EarlyClicks;
+  }
+}
+
+/**
+ * Whether any element in `root`, in shadow trees too, has still to take
+ * over the markup rendered ahead of time for it.
+ */
+function takingOver(root: Document | ShadowRoot): boolean {
+  for (const element of root.querySelectorAll('*')) {
+    if (element.hasAttribute('defer-hydration') || element.shadowRoot && takingOver(element.shadowRoot)) return true;
+  }
+  return false;
+}
+
+/**
+ * Starts the app on the painted page, then answers the clicks held back
+ * until it had taken the whole page over, which takes it a few tasks:
+ * each goes again to what it was aimed at, in order, as a native app
+ * handles the taps that came while it was busy. A burst on one control is
+ * then answered as that control answers any quick burst (a press while the
+ * page it opens comes in opens nothing).
+ */
+function startOnPaintedPage() {
+  main();
+  const early = window.earlyClicks;
+  if (!early) return;
+  const answer = () => {
+    if (takingOver(document)) {
+      requestAnimationFrame(answer);
+      return;
+    }
+    early.stop();
+    for (const {target, event} of early.clicks) {
+      if (target instanceof Node && target.isConnected) target.dispatchEvent(event);
+    }
+  };
+  requestAnimationFrame(answer);
+}
+
 registerServices([
   {name: 'URL opener', register: () => registerUrlOpener(chooseUrlOpener())},
 ]);
 // The first screen is in the page already: let it be painted before the app
 // starts taking it over.
-requestAnimationFrame(() => setTimeout(main));
+requestAnimationFrame(() => setTimeout(startOnPaintedPage));
