@@ -9,7 +9,7 @@ import '../scaffold/scaffold.js';
 import {RouteAheadController} from './route_ahead_controller.js';
 
 /** The code the opened page needs, arriving when the test says. */
-let code: PromiseWithResolvers<void>;
+let code: {promise: Promise<void>, resolve: () => void};
 
 class SlowOpenerPage extends LitElement {
   readonly opener = new RouteAheadController(this, () => html`
@@ -43,7 +43,8 @@ const until = (condition: () => boolean) => expect.poll(condition, {timeout: 300
 const nextFrame = () => new Promise(requestAnimationFrame);
 
 beforeEach(async () => {
-  code = Promise.withResolvers();
+  let resolve!: () => void;
+  code = {promise: new Promise((settle) => resolve = settle), resolve: () => resolve()};
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0';
   document.body.append(host);

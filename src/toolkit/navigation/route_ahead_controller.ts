@@ -29,7 +29,7 @@ export class RouteAheadController implements ReactiveController {
   private navigator: RouteNavigator | undefined;
   /** The route the next opening shows, once it is built. */
   private next: PreparedRoute | undefined;
-  /** Whether the code from `load` has come. */
+  /** Whether the code from `load` has come; until then an opening shows the stand-in. */
   private loaded = false;
 
   constructor(private readonly host: ReactiveElement, private readonly content: () => unknown,
@@ -79,18 +79,20 @@ export class RouteAheadController implements ReactiveController {
   /**
    * Puts the content in place of its stand-in. Focus in the stand-in would
    * be lost with it: it goes where an opening puts it, into the content,
-   * once that has rendered itself, by the next frame.
+   * once that has rendered itself, by the next frame. Where that is, only
+   * the elements around the focus can tell once the stand-in has gone, so
+   * they are noted before.
    */
   private takeOver(route: PreparedRoute) {
-    const focusedAndAbove: Node[] = [];
+    const focusPath: Element[] = [];
     for (let node: Node | null | undefined = deepActiveElement(); node; node = composedParent(node)) {
-      focusedAndAbove.push(node);
+      if (node instanceof Element) focusPath.push(node);
     }
     route.update(this.content());
     requestAnimationFrame(() => {
-      const [focused] = focusedAndAbove;
-      const kept = focusedAndAbove.find((node) => node.isConnected);
-      if (focused && !focused.isConnected && kept instanceof Element) initialFocus(kept)?.focus();
+      const [focused] = focusPath;
+      const kept = focusPath.find((element) => element.isConnected);
+      if (focused && !focused.isConnected && kept) initialFocus(kept)?.focus();
     });
   }
 
