@@ -28,6 +28,8 @@ interface Route {
   heldKeys: Map<string, number>;
   /** Whether a prepared route's styles and layout have been worked out. */
   laidOut: boolean;
+  /** Whether the route is inert for lying under another; see `updated`. */
+  inertBelow: boolean;
   /** What had focus when the route came, to have it back when it goes. */
   returnFocus: HTMLElement | undefined;
   /** The route it was prepared for, if any: it goes when that one goes. */
@@ -93,6 +95,8 @@ export class PageStack extends LitElement {
   /** The transitions under way, each until its route has come or gone. */
   private readonly moving = new Set<Promise<void>>();
   private nextKey = 0;
+  /** Whether the routes' inertness is to follow their coverage after the next frame. */
+  private inertPending = false;
   private readonly heldKeys = new HeldKeysController(this);
   private readonly history = new HistorySyncController(this, {
     // Before the first update the bottom page is not placed yet.
@@ -237,6 +241,7 @@ export class PageStack extends LitElement {
       resolve: () => {},
       heldKeys: new Map(),
       laidOut: false,
+      inertBelow: false,
       returnFocus: undefined,
       owner,
     };
@@ -252,6 +257,11 @@ export class PageStack extends LitElement {
     const rest = this.routes.filter((other) => other !== route);
     const at = rest.findIndex((other) => other.phase === 'prepared');
     this.routes = at < 0 ? [...rest, route] : [...rest.slice(0, at), route, ...rest.slice(at)];
+  }
+
+  /** Whether `route` lies under the top route, on screen and staying there. */
+  private isCovered(route: Route, live = this.live) {
+    return route !== live.at(-1) && route.phase !== 'exiting' && route.phase !== 'prepared';
   }
 
   /** The routes on screen and staying there. */
@@ -356,11 +366,11 @@ export class PageStack extends LitElement {
   private renderRoute(route: Route, live: Route[]) {
     const exiting = route.phase === 'exiting';
     const prepared = route.phase === 'prepared';
-    const covered = route !== live.at(-1) && !exiting && !prepared;
+    const covered = this.isCovered(route, live);
     // Hidden by visibility only, which content could undo, a prepared route
     // is inert too. Once content-visibility keeps it out of reach it is not,
     // as that would restyle its whole content once more when it is pushed.
-    const inert = covered || prepared && !route.laidOut;
+    const inert = route.inertBelow || prepared && !route.laidOut;
     const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
       above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
@@ -372,6 +382,23 @@ export class PageStack extends LitElement {
         @m3-pop-request=${(event: PopRequestEvent) => this.onPopRequest(route, event)}
         @context-request=${(event: ContextEvent<never>) => this.answer(route, event)}
         >${route.frame ? route.frame(route.content) : route.content}</div>`;
+  }
+
+  /**
+   * A route turns inert, or ceases to, once the frame that shows it covered
+   * or uncovered is out: inert is inherited, so the change restyles the
+   * route's whole content, which the frame answering the tap need not wait
+   * for. Until then the route above already takes the taps aimed at it, and
+   * the covered route is hidden from assistive technology at once.
+   */
+  protected override updated() {
+    if (this.inertPending || this.routes.every((route) => route.inertBelow === this.isCovered(route))) return;
+    this.inertPending = true;
+    void afterNextFrame().then(() => {
+      this.inertPending = false;
+      for (const route of this.routes) route.inertBelow = this.isCovered(route);
+      this.requestUpdate();
+    });
   }
 
   protected override render() {
