@@ -50,29 +50,32 @@ test.beforeEach(async ({page}) => {
   await slowNetwork(page);
 });
 
-test('taps on the settings entry before the scripts have come open one settings page once they have',
-    async ({page}) => {
-  const scripts = await holdBack(page, '**/*.js');
-  // Not waiting for the load event, which waits for the scripts.
-  await page.goto('/', {waitUntil: 'commit'});
-  await expect(paintedEntry(page)).toBeVisible();
-  await expect.poll(scripts.held).toBeGreaterThan(0);
+for (const pointer of ['touch', 'mouse'] as const) {
+  const presses = pointer === 'touch' ? 'taps' : 'clicks';
+  test(`${presses} on the settings entry before the scripts have come open one settings page once they have`,
+      async ({page}) => {
+    const scripts = await holdBack(page, '**/*.js');
+    // Not waiting for the load event, which waits for the scripts.
+    await page.goto('/', {waitUntil: 'commit'});
+    await expect(paintedEntry(page)).toBeVisible();
+    await expect.poll(scripts.held).toBeGreaterThan(0);
 
-  const entry = await centreOf(paintedEntry(page));
-  await pressAll(page, 'touch', [entry, entry, entry]);
-  await scripts.release();
+    const entry = await centreOf(paintedEntry(page));
+    await pressAll(page, pointer, [entry, entry, entry]);
+    await scripts.release();
 
-  await expect(settingsHeading(page)).toBeVisible();
-  await expect(languageRow(page)).toBeVisible();
-  await page.evaluate(() => window.pageProbe.still());
-  // One page for the burst, as a burst of taps opens one when the code is there.
-  expect(await routesOnScreen(page)).toBe(2);
-  expect(await historyDepthOf(page)).toBe(1);
-  await backArrow(page).click();
-  await expect(settingsEntry(page)).toBeVisible();
-  await expect(settingsHeading(page)).toHaveCount(0);
-  expect(await historyDepthOf(page)).toBe(0);
-});
+    await expect(settingsHeading(page)).toBeVisible();
+    await expect(languageRow(page)).toBeVisible();
+    await page.evaluate(() => window.pageProbe.still());
+    // One page for the burst, as a burst of presses opens one when the code is there.
+    expect(await routesOnScreen(page)).toBe(2);
+    expect(await historyDepthOf(page)).toBe(1);
+    await backArrow(page).click();
+    await expect(settingsEntry(page)).toBeVisible();
+    await expect(settingsHeading(page)).toHaveCount(0);
+    expect(await historyDepthOf(page)).toBe(0);
+  });
+}
 
 /** What the first frame with a page above the home page showed of that page. */
 interface PushFrame {
