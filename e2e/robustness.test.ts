@@ -6,7 +6,7 @@
  * home page stays the bottom page, the session history follows the stack,
  * and one back action on the home page leaves the app.
  */
-import type {Locator, Page} from '@playwright/test';
+import type {ElementHandle, Locator, Page} from '@playwright/test';
 import {
   sheetContent, sheetOffset, sheetPanel, sheetTransform,
 } from '../src/toolkit/bottom_sheet/harness.js';
@@ -195,9 +195,20 @@ const priceButton = (page: Page) => settingsPage(page).locator('md-text-button')
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
 const option = (page: Page, name: string) => onStack(page, 'm3-option').filter({hasText: name});
 const sheetOnStack = (page: Page) => onStack(page, 'm3-bottom-sheet');
-/** A part of the sheet on the stack, as its harness finds it. */
-const sheetPart = async (page: Page, part: typeof sheetPanel) =>
-  (await sheetOnStack(page).evaluateHandle(part)).asElement()!;
+/**
+ * Uses a part of the sheet on the stack, as its harness finds it, and lets
+ * go of it after: a handle kept would keep the sheet alive once it has gone.
+ */
+async function withSheetPart<T>(page: Page, part: typeof sheetPanel,
+    use: (part: ElementHandle<HTMLElement>) => Promise<T>) {
+  const handle = await sheetOnStack(page).evaluateHandle(part);
+  try {
+    return await use(handle.asElement() as ElementHandle<HTMLElement>);
+  } finally {
+    await handle.dispose();
+  }
+}
+const sheetBox = (page: Page) => withSheetPart(page, sheetPanel, async (panel) => (await panel.boundingBox())!);
 
 /** The app, opened on top of about:blank, so that leaving it lands there. */
 async function openApp(page: Page) {
@@ -303,7 +314,7 @@ async function reach(page: Page, above: readonly Route[], first = 0) {
 
 /** A point on the dimmed area above the open sheet. */
 async function aboveSheet(page: Page): Promise<Point> {
-  const box = (await (await sheetPart(page, sheetPanel)).boundingBox())!;
+  const box = await sheetBox(page);
   return {x: box.x + box.width / 2, y: box.y / 2};
 }
 
@@ -717,8 +728,8 @@ test.describe('theme switches during transitions', () => {
         await expect(settingsPage(page).locator('m3-scaffold')).toHaveCSS('background-color', rgb(to.surface));
       }
       if (outcome.stack.includes('sheet')) {
-        await expect.poll(async () => (await sheetPart(page, sheetPanel)).evaluate((panel) =>
-          getComputedStyle(panel).backgroundColor)).toBe(rgb(to.surfaceContainerLow));
+        await expect.poll(() => withSheetPart(page, sheetPanel, (panel) => panel.evaluate((element) =>
+          getComputedStyle(element).backgroundColor))).toBe(rgb(to.surfaceContainerLow));
       }
       await expectOutcome(page, popups, outcome);
     });
@@ -758,14 +769,14 @@ test.describe('the open sheet and a window that changes size', () => {
             .toMatch(next.width > next.height ? /^landscape/ : /^portrait/);
       }
 
-      const panel = (await (await sheetPart(page, sheetPanel)).boundingBox())!;
+      const panel = await sheetBox(page);
       expect(panel.height, 'sheet height').toBeLessThanOrEqual(next.height * 9 / 16 + 0.5);
       expect(panel.y + panel.height, 'sheet bottom').toBeCloseTo(next.height, 0);
       expect(panel.x >= 0 && panel.x + panel.width <= next.width, 'sheet across the window').toBe(true);
 
       const last = option(page, '中文');
-      const content = await (await sheetPart(page, sheetContent)).evaluate((element) =>
-        ({overflows: element.scrollHeight > element.clientHeight, height: element.scrollHeight}));
+      const content = await withSheetPart(page, sheetContent, (part) => part.evaluate((element) =>
+        ({overflows: element.scrollHeight > element.clientHeight, height: element.scrollHeight})));
       if (!content.overflows) expect(panel.height, 'as tall as its rows').toBeCloseTo(content.height, 0);
       if (content.overflows) {
         // The last row lies below the sheet's edge until a finger scrolls the list.
@@ -776,8 +787,8 @@ test.describe('the open sheet and a window that changes size', () => {
         await fingers.place(0, from);
         await fingers.drag({0: {x: 0, y: -(panel.height - 48)}});
         await fingers.lift(0);
-        await expect.poll(async () => (await sheetPart(page, sheetContent)).evaluate((content) => content.scrollTop))
-            .toBeGreaterThan(0);
+        await expect.poll(() => withSheetPart(page, sheetContent, (part) => part.evaluate((content) =>
+          content.scrollTop))).toBeGreaterThan(0);
         await expectAt(page, ['settings', 'sheet']);
       }
       await expect.poll(async () => {
@@ -925,7 +936,7 @@ test.describe('sheet drags', () => {
     test(`${name}: the sheet ends ${outcome}, never half-way`, async ({page}) => {
       const {popups} = await openApp(page);
       await reach(page, ['settings', 'sheet']);
-      const panel = (await (await sheetPart(page, sheetPanel)).boundingBox())!;
+      const panel = await sheetBox(page);
       const {height} = page.viewportSize()!;
       await gesture(page, panel, height);
       if (outcome === 'closed') {
