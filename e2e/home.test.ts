@@ -129,6 +129,20 @@ test.describe('home screen: content', () => {
     await expect(backButton(page)).toHaveCount(0);
     await shot(page, 'home');
   });
+
+  test('says in Russian what the app is, for search engines and link previews', async ({page}) => {
+    await openHome(page);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content',
+        'Квельво — голосовая диктовка: зажмите горячую клавишу и говорите.');
+  });
+
+  test('lets no text be selected by a double click, as a native app', async ({page}) => {
+    await openHome(page);
+    for (const text of [heading(page), status(page), hint(page)]) {
+      await text.dblclick();
+      expect(await page.evaluate(() => getSelection()?.toString() ?? ''), await text.textContent() ?? '').toBe('');
+    }
+  });
 });
 
 test.describe('home screen: colours', () => {

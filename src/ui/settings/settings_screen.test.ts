@@ -429,6 +429,19 @@ describe('settings screen', () => {
 
     it('flips once per tap on the switch and the row text in turn',
         () => flipsOncePerTap(['switch', 'title', 'switch', 'supporting text', 'title']));
+
+    it('answers a pointer over it as the language row does: the hand cursor and the hover state', async () => {
+      await openSettings();
+      /** Whether a ripple of `row`, its own or its list item's, shows the hover state. */
+      const hovered = (row: HTMLElement) => [...row.querySelectorAll('md-ripple'),
+        ...row.shadowRoot!.querySelectorAll('md-ripple')]
+          .some((ripple) => ripple.shadowRoot!.querySelector('.surface')!.classList.contains('hovered'));
+      for (const [row, text] of [[languageRow(), 'Язык распознавания'], [serverModeRow(), 'Серверный режим']] as const) {
+        await userEvent.hover(page.getByText(text, {exact: true}));
+        expect(getComputedStyle(page.getByText(text, {exact: true}).element()).cursor, text).toBe('pointer');
+        await until(() => hovered(row));
+      }
+    });
   });
 
   describe('subscription', () => {
