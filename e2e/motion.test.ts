@@ -113,8 +113,12 @@ test.describe('with animations removed', () => {
     const offset = () => picker(page).evaluate((sheet) => new DOMMatrix(getComputedStyle(sheet).transform).f);
     await expect.poll(offset, {message: 'the sheet follows the finger down'}).toBeCloseTo(travel, 0);
     const started = await startedBy(page, () => fingers.lift(0));
+    // The sheet lands at once; the scrim, faded by the drag, comes back within 100 ms.
     expect(started.map(({properties, endTime}) => ({properties, endTime})))
-        .toEqual([{properties: ['transform'], endTime: 0}]);
+        .toContainEqual({properties: ['transform'], endTime: 0});
+    for (const {properties, endTime} of started) {
+      expect(endTime, properties.join(', ')).toBeLessThanOrEqual(properties.includes('transform') ? 0 : 100);
+    }
     expect(await offset()).toBe(0);
     await expect(picker(page)).toBeVisible();
   });
