@@ -26,6 +26,11 @@ export function isLeaving(route: HTMLElement) {
   return route.getAttribute('aria-hidden') === 'true' && !route.inert && !route.hasAttribute('prepared');
 }
 
+/** Whether a route's content is drawn: neither hidden nor skipped for lying under an opaque route. */
+export function isShown(route: HTMLElement) {
+  return route.checkVisibility({visibilityProperty: true}) && getComputedStyle(route).contentVisibility !== 'hidden';
+}
+
 /** How many routes above the bottom page the session's history entry holds. */
 export function historyDepth(): number {
   const depth = (history.state as Record<string, unknown> | null)?.[historyDepthKey];

@@ -60,8 +60,9 @@ export class PageStack extends LitElement {
   // visibility, then, once laid out, by content-visibility: either keeps its
   // content out of sight, focus, touch and the accessibility tree, and the
   // second keeps the styles and layout worked out for it, so that uncovering
-  // it restyles nothing. (Comments stay out of the styles, which the page
-  // carries as they are written.)
+  // it restyles nothing. A page under an opaque one is hidden the second way
+  // too, so that a pop uncovers it without restyling it. (Comments stay out
+  // of the styles, which the page carries as they are written.)
   static override styles = css`
     :host {
       display: block;
@@ -75,7 +76,7 @@ export class PageStack extends LitElement {
       isolation: isolate;
     }
     .route[offstage] {
-      visibility: hidden;
+      content-visibility: hidden;
     }
     .route[prepared] {
       z-index: -1;

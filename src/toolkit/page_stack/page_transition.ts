@@ -77,8 +77,8 @@ export const pageTransition: RouteTransition = {
         }],
         below ? [{
           element: below,
-          from: {transform: offsetStart, visibility: 'visible'},
-          to: {transform: offsetStart, visibility: 'visible'},
+          from: {transform: offsetStart, contentVisibility: 'visible'},
+          to: {transform: offsetStart, contentVisibility: 'visible'},
         }] : []);
   },
 };

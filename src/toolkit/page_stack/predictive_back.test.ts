@@ -4,7 +4,7 @@ import {cdp, page} from 'vitest/browser';
 import {sheetPanel} from '../bottom_sheet/harness.js';
 import {modalBottomSheet} from '../bottom_sheet/sheet_route.js';
 import '../scaffold/scaffold.js';
-import {historyDepth, isLeaving, routesOf} from './harness.js';
+import {historyDepth, isLeaving, isShown, routesOf} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
 import {systemBackEvent, systemBackInterface, type SystemBackDetail} from './predictive_back.js';
@@ -80,13 +80,13 @@ describe('predictive back', () => {
           const [home] = routes();
           const second = await pushed(testPage('Second'));
           const {width, height} = box(stack);
-          expect(home.checkVisibility({visibilityProperty: true})).toBe(false);
+          expect(isShown(home)).toBe(false);
           swipe(1, edge);
           near(box(second).width, width * 0.9);
           near(box(second).height, height * 0.9);
           near(box(second).left + box(second).width / 2, width / 2 + direction * (width * 0.05 - 8));
           expect(getComputedStyle(second).borderRadius).toBe('28px');
-          expect(home.checkVisibility({visibilityProperty: true})).toBe(true);
+          expect(isShown(home)).toBe(true);
           near(box(home).left, -width * 0.1);
         });
   }
@@ -107,7 +107,7 @@ describe('predictive back', () => {
     back({phase: 'cancelled'});
     await until(() => still(second) && box(second).width === width && box(second).left === 0);
     expect(second.getAnimations()).toHaveLength(0);
-    await until(() => !home.checkVisibility({visibilityProperty: true}));
+    await until(() => !isShown(home));
     expect(routes()).toHaveLength(2);
     expect(historyDepth()).toBe(1);
     await expect.element(page.getByRole('heading', {name: 'Second'})).toBeVisible();
@@ -131,7 +131,7 @@ describe('predictive back', () => {
       // The exit's first frame: both pages where the gesture left them.
       near(box(second).width, left.second.width);
       near(box(home).left, left.home.left);
-      expect(home.checkVisibility({visibilityProperty: true})).toBe(true);
+      expect(isShown(home)).toBe(true);
       await until(() => routes().length === 1 && historyDepth() === 0);
       await until(() => still(home) && box(home).left === 0);
       await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
