@@ -1,11 +1,12 @@
-import {historyDepthKey} from './history_sync.js';
+import {depthOf, historyDepthKey} from './history_sync.js';
 
 /**
  * What tests may know of how a page stack keeps its routes and the session
  * history: this file is the only test code that does. The selectors are for
  * queries inside the stack's shadow root, also through Playwright locators
- * (`m3-page-stack ${onScreen}`), and the functions take only their
- * arguments, so that they can be handed to `page.evaluate` as they are.
+ * (`m3-page-stack ${onScreen}`); `isLeaving` takes only its argument, so
+ * that it can be handed to the page as it is, and `historyDepthOf` reads the
+ * depth in a Playwright page.
  */
 export const routeSelectors = {
   /** Any route. */
@@ -33,11 +34,10 @@ export function isShown(route: HTMLElement) {
 
 /** How many routes above the bottom page the session's history entry holds. */
 export function historyDepth(): number {
-  const depth = (history.state as Record<string, unknown> | null)?.[historyDepthKey];
-  return typeof depth === 'number' ? depth : 0;
+  return depthOf(history.state);
 }
 
-/** The same, for a Playwright page. */
+/** The same, for a Playwright page: the reading goes into the page whole, as it cannot import. */
 export function historyDepthOf(page: {evaluate<R, A>(fn: (arg: A) => R, arg: A): Promise<R>}) {
   return page.evaluate((key) => {
     const depth = (history.state as Record<string, unknown> | null)?.[key];

@@ -18,7 +18,7 @@ export class HeldKeysController implements ReactiveController {
   }
 
   /** The presses held now, as a map of their own. */
-  now(): KeyPresses {
+  now(): Map<string, number> {
     return new Map(this.held);
   }
 

@@ -3,7 +3,8 @@ import type {ReactiveController, ReactiveControllerHost} from 'lit';
 /** The depth of a history entry is kept in its state under this key. */
 export const historyDepthKey = 'pageStackDepth';
 
-function depthOf(state: unknown) {
+/** How many routes above the bottom page a history entry's state holds. */
+export function depthOf(state: unknown) {
   const depth = (state as Record<string, unknown> | null)?.[historyDepthKey];
   return typeof depth === 'number' ? depth : 0;
 }

@@ -155,7 +155,7 @@ export class PageStack extends LitElement {
         }
         route.resolve = resolve;
         route.returnFocus = deepActiveElement();
-        route.heldKeys = new Map(this.heldKeys.now());
+        route.heldKeys = this.heldKeys.now();
         route.phase = 'entering';
         this.place(route);
         this.history.sync();
@@ -375,11 +375,11 @@ export class PageStack extends LitElement {
     const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
       above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
+    const keys = drop ?? this.dropHeldKeys(route);
     return html`<div class="route" data-key=${route.key}
         ?inert=${inert} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
         ?offstage=${offstage} ?prepared=${prepared} ?laid-out=${prepared && route.laidOut}
-        @pointerdown=${drop} @click=${drop} @keydown=${drop ?? this.dropHeldKeys(route)}
-        @keyup=${drop ?? this.dropHeldKeys(route)}
+        @pointerdown=${drop} @click=${drop} @keydown=${keys} @keyup=${keys}
         @m3-pop-request=${(event: PopRequestEvent) => this.onPopRequest(route, event)}
         @context-request=${(event: ContextEvent<never>) => this.answer(route, event)}
         >${route.frame ? route.frame(route.content) : route.content}</div>`;
@@ -393,11 +393,13 @@ export class PageStack extends LitElement {
    * the covered route is hidden from assistive technology at once.
    */
   protected override updated() {
-    if (this.inertPending || this.routes.every((route) => route.inertBelow === this.isCovered(route))) return;
+    const live = this.live;
+    if (this.inertPending || this.routes.every((route) => route.inertBelow === this.isCovered(route, live))) return;
     this.inertPending = true;
     void afterNextFrame().then(() => {
       this.inertPending = false;
-      for (const route of this.routes) route.inertBelow = this.isCovered(route);
+      const now = this.live;
+      for (const route of this.routes) route.inertBelow = this.isCovered(route, now);
       this.requestUpdate();
     });
   }
