@@ -6,6 +6,6 @@ import {runnerImport} from 'vite';
 const {module} = await runnerImport('/build/prerender_root.ts', {
   logLevel: 'silent',
   // These packages ship modules that only a bundler resolves.
-  environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities', '@material/web']}}},
+  environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}},
 });
 parentPort.postMessage(module.markup);

@@ -1,9 +1,8 @@
 import {css, html, LitElement} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
-import '@material/web/icon/icon.js';
-import '@material/web/iconbutton/icon-button.js';
 import './platform/root_state_scope.js';
 import './toolkit/app_shell/app_shell.js';
+import {iconButton, iconButtonStyles} from './toolkit/buttons/icon_button.js';
 import './toolkit/scaffold/scaffold.js';
 import type {ThemeAnimation} from './toolkit/theme/theme_properties.js';
 import {RouteAheadController} from './toolkit/navigation/route_ahead_controller.js';
@@ -47,11 +46,7 @@ const settingsStandIn = html`<m3-scaffold lang="ru"><span slot="headline">Нас
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
 export class HomeScreen extends LitElement {
-  // The icon button is rendered ahead of time as a bare host; a box of its
-  // size stands in for it until it has rendered itself. That is later than
-  // its definition: it waits to be hydrated with the page, and the frames
-  // in between would otherwise show the host shrunk to its glyph.
-  static override styles = css`
+  static override styles = [iconButtonStyles, css`
     :host {
       display: block;
       height: 100%;
@@ -63,17 +58,9 @@ export class HomeScreen extends LitElement {
       justify-content: center;
       min-height: 100%;
     }
-    md-icon-button:is(:not(:defined), [defer-hydration]) {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 40px;
-      height: 40px;
-      margin: 4px;
-      color: var(--md-sys-color-on-surface-variant);
-    }
-    .body md-icon {
-      --md-icon-size: 64px;
+    .body .m3-icon {
+      width: 64px;
+      height: 64px;
       color: var(--md-sys-color-primary);
     }
     p {
@@ -89,7 +76,7 @@ export class HomeScreen extends LitElement {
       color: var(--md-sys-color-on-surface-variant);
       ${typescale('body-medium')}
     }
-  `;
+  `];
 
   /** Each press opens a new settings page: every opening starts afresh. */
   private readonly settings = new RouteAheadController(this, () => settingsPage,
@@ -102,9 +89,7 @@ export class HomeScreen extends LitElement {
     return html`
       <m3-scaffold>
         ${title}
-        <md-icon-button slot="actions" aria-label="Настройки" @click=${this.settings.open}>
-          ${settingsIcon}
-        </md-icon-button>
+        ${iconButton({label: 'Настройки', slot: 'actions', onClick: this.settings.open}, settingsIcon)}
         <div class="body">
           ${micIcon}
           <p class="status">Готов к диктовке</p>

@@ -6,6 +6,6 @@ import {icon} from '../toolkit/icons.js';
 
 export const settingsIcon = icon(settings);
 export const micIcon = icon(mic);
-/** These two stand at the end of a list row. */
-export const chevronRightIcon = icon(chevronRight, 'end');
+export const chevronRightIcon = icon(chevronRight);
+/** It stands at the end of an option. */
 export const checkIcon = icon(check, 'end');

@@ -3,6 +3,7 @@ import {ifDefined} from 'lit/directives/if-defined.js';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
+import {shownFocusRing} from '../focus_ring/harness.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
 import '../option_list/option_list.js';
@@ -335,11 +336,10 @@ describe('modal bottom sheet', () => {
         expect({width: box.width, left: box.left, bottom: box.bottom})
             .toEqual({width: sheetWidth, left, bottom: 915});
         // No drag handle: the content starts at the sheet's top edge, and
-        // nothing but the content and the elevation's shadow is drawn there.
+        // nothing but the content is drawn there.
         const content = sheetContent(sheet());
         expect(content.getBoundingClientRect().top).toBe(box.top);
-        expect([...panel.children].filter((part) => part !== content && part.localName !== 'md-elevation'))
-            .toEqual([]);
+        expect([...panel.children].filter((part) => part !== content)).toEqual([]);
 
         const scrim = sheetScrim(sheet());
         const scrimStyle = getComputedStyle(scrim);
@@ -654,12 +654,11 @@ describe('modal bottom sheet', () => {
         option('Banana').focus();
         await userEvent.keyboard(key);
         expect(deepActiveElement()).toBe(option(focused));
-        const ring = () => [...deepElements(host)].find((element) =>
-          element.localName === 'md-focus-ring' && element.hasAttribute('visible'));
+        const ring = () => shownFocusRing(option(focused));
         await until(() => ring() !== undefined);
         const clip = shapeOf(sheetContent(sheet()));
         expect(clip.radii).toEqual([28, 28, 0, 0]);
-        expect(outlineOf(shapeOf(ring()!)).filter((point) => !inside(clip, point))).toEqual([]);
+        expect(outlineOf(ring()!).filter((point) => !inside(clip, point))).toEqual([]);
       });
 
   it('enters at the top of its content, with no drag left over from when it was last shown', async () => {

@@ -1,8 +1,8 @@
 import {css, html, LitElement, unsafeCSS} from 'lit';
 import {customElement, query, state} from 'lit/decorators.js';
 import {classMap} from 'lit/directives/class-map.js';
-import '@material/web/elevation/elevation.js';
 import {deepActiveElement, tabStops} from '../dom.js';
+import {elevationShadow} from '../elevation/elevation.js';
 import {toolkitLabels} from '../labels.js';
 import {animateFrom, easing, settled} from '../motion.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
@@ -78,7 +78,7 @@ export class BottomSheet extends LitElement {
       padding-bottom: env(safe-area-inset-bottom);
       border-radius: var(--m3-enclosing-corner-top) var(--m3-enclosing-corner-top) 0 0;
       background: var(--md-sys-color-surface-container-low);
-      --md-elevation-level: 1;
+      ${elevationShadow(1)}
       touch-action: none;
       outline: none;
     }
@@ -248,7 +248,6 @@ export class BottomSheet extends LitElement {
           @pointerup=${this.drag.pointerUp}
           @pointercancel=${this.drag.pointerCancel}
           @lostpointercapture=${this.drag.lostPointerCapture}>
-        <md-elevation></md-elevation>
         <div class=${classMap({content: true, scrolls: this.contentScrolls, 'at-top': this.contentAtTop})}
             lang=${this.contentLanguage} @scroll=${this.onContentScroll}><slot></slot></div>
       </div>

@@ -1,39 +1,53 @@
 import {css, html, LitElement} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/labs/item/item.js';
-import '@material/web/ripple/ripple.js';
+import {focusRing, inwardRing} from '../focus_ring/focus_ring.js';
+import {rippleStyles, rippleSurface} from '../ripple/ripple.js';
 import {typescale} from '../theme/typescale.js';
 
 /**
  * One choice of an option list: a one-line list row that a tap, Enter or
- * Space picks. Only the selected option takes Tab focus.
+ * Space picks. Only the selected option takes Tab focus. Its focus ring
+ * lies just inside its edges, and follows the corners of a rounded surface
+ * that it lies at the top of (`--m3-enclosing-corner-top`).
  *
  * @slot - the headline
  * @slot end - what stands at its end
  */
 @customElement('m3-option')
 export class Option extends LitElement {
-  static override styles = css`
+  static override styles = [rippleStyles, css`
     :host {
-      display: block;
+      display: flex;
+      align-items: center;
+      gap: 16px;
       position: relative;
+      box-sizing: border-box;
+      min-height: 56px;
+      padding: 12px 16px;
+      border-radius: var(--m3-option-corner-top, 0px) var(--m3-option-corner-top, 0px) 0 0;
       outline: none;
       cursor: pointer;
       color: var(--md-sys-color-on-surface);
       ${typescale('body-large')}
       -webkit-tap-highlight-color: transparent;
     }
-    md-item {
-      min-height: 56px;
+    :host(:focus-visible) {
+      ${focusRing(inwardRing)}
+    }
+    :host(:focus-visible) .m3-ripple::before {
+      opacity: 0.12;
+    }
+    .headline {
+      flex: 1;
+      min-width: 0;
+      overflow-wrap: anywhere;
     }
     ::slotted([slot="end"]) {
+      flex: none;
       color: var(--md-sys-color-on-surface-variant);
+      fill: currentColor;
     }
-    md-focus-ring {
-      --md-focus-ring-shape: 8px;
-    }
-  `;
+  `];
 
   @property({type: Boolean}) selected = false;
 
@@ -60,10 +74,7 @@ export class Option extends LitElement {
   }
 
   protected override render() {
-    return html`
-      <md-focus-ring inward .control=${this}></md-focus-ring>
-      <md-ripple .control=${this}></md-ripple>
-      <md-item><slot></slot><slot name="end" slot="end"></slot></md-item>`;
+    return html`${rippleSurface}<span class="headline"><slot></slot></span><slot name="end"></slot>`;
   }
 }
 

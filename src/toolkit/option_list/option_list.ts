@@ -25,8 +25,7 @@ export class OptionList extends LitElement {
       padding-block: 8px;
     }
     ::slotted(m3-option:first-child) {
-      --md-focus-ring-shape-start-start: var(--m3-enclosing-corner-top);
-      --md-focus-ring-shape-start-end: var(--m3-enclosing-corner-top);
+      --m3-option-corner-top: var(--m3-enclosing-corner-top);
     }
   `;
 

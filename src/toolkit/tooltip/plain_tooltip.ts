@@ -1,6 +1,5 @@
-import {css, html, LitElement} from 'lit';
-import {customElement} from 'lit/decorators.js';
-import {AttachableController} from '@material/web/internal/controller/attachable-controller.js';
+import {css, html, LitElement, type PropertyValues} from 'lit';
+import {customElement, property} from 'lit/decorators.js';
 import {typescale} from '../theme/typescale.js';
 import {placeTooltip} from './placement.js';
 
@@ -76,28 +75,41 @@ export class PlainTooltip extends LitElement {
   private state: TooltipState = 'idle';
   private longPress?: ReturnType<typeof setTimeout>;
 
-  private readonly attachment = new AttachableController(this, (previous, next) => {
-    for (const type of controlEvents) {
-      // Capturing, to stop that click before the control's own listeners have it.
-      previous?.removeEventListener(type, this, {capture: true});
-      next?.addEventListener(type, this, {capture: true});
-    }
-    this.moveTo('idle');
-  });
-
   /** The id of the control, in the same root; without it, the parent is the control. */
-  get htmlFor() {
-    return this.attachment.htmlFor;
-  }
+  @property({attribute: 'for'}) htmlFor: string | null = null;
 
-  set htmlFor(id: string | null) {
-    this.attachment.htmlFor = id;
-  }
+  /** The control the tooltip is attached to, while it is connected. */
+  private control: HTMLElement | null = null;
 
   override connectedCallback() {
     super.connectedCallback();
     this.popover = 'manual';
     this.setAttribute('aria-hidden', 'true');
+    this.attach();
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.attach();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>) {
+    if (changed.has('htmlFor')) this.attach();
+  }
+
+  /** Listens to the control it names now, and no longer to the one before. */
+  private attach() {
+    const root = this.getRootNode() as Document | ShadowRoot;
+    const next = !this.isConnected ? null :
+      this.htmlFor ? root.getElementById(this.htmlFor) : this.parentElement;
+    if (next === this.control) return;
+    for (const type of controlEvents) {
+      // Capturing, to stop that click before the control's own listeners have it.
+      this.control?.removeEventListener(type, this, {capture: true});
+      next?.addEventListener(type, this, {capture: true});
+    }
+    this.control = next;
+    this.moveTo('idle');
   }
 
   protected override render() {
@@ -142,8 +154,8 @@ export class PlainTooltip extends LitElement {
   }
 
   private show() {
-    const control = this.attachment.control;
-    if (!control || !this.isConnected) return;
+    const control = this.control;
+    if (!control) return;
     if (!this.matches(':popover-open')) this.showPopover();
     const viewport = document.documentElement;
     const {left, top} = placeTooltip(control.getBoundingClientRect(), this.getBoundingClientRect(),

@@ -19,9 +19,10 @@ export function appBarTitleBox(bar: Element): DOMRect {
  * ambient one); none when it lies flat.
  */
 export function appBarShadows(bar: Element): string[] {
-  const shadow = bar.shadowRoot!.querySelector('md-elevation')?.shadowRoot?.querySelector('.shadow');
-  if (!shadow) return [];
-  return ['::before', '::after'].map((layer) => getComputedStyle(shadow, layer).boxShadow);
+  const shadow = bar.shadowRoot!.querySelector('.shadow');
+  const drawn = shadow ? getComputedStyle(shadow).boxShadow : 'none';
+  // The layers are separated by the commas that no colour's brackets hold.
+  return drawn === 'none' ? [] : drawn.split(/,(?![^(]*\))/).map((layer) => layer.trim());
 }
 
 /** The bar a heading found by its role and name belongs to. */

@@ -5,19 +5,25 @@ import {page, userEvent} from 'vitest/browser';
 import {canPopContext} from '../navigation/navigation.js';
 import {type AppBarTheme, themeFromSeed} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
+import {themeProperties} from '../theme/theme_properties.js';
 import {shownTooltips, tooltipsLoaded} from '../tooltip/harness.js';
 import {appBarShadows, appBarTitleBox} from './harness.js';
 import './top_app_bar.js';
 
 let host: HTMLElement;
+/** The theme's tokens on the document, as the shell sets them, where a test needs them. */
+const tokens = new CSSStyleSheet();
 
 beforeEach(() => {
   host = document.createElement('div');
   document.body.append(host);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, tokens];
 });
 
 afterEach(() => {
   host.remove();
+  document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== tokens);
+  tokens.replaceSync('');
 });
 
 interface Surroundings {
@@ -133,6 +139,8 @@ describe('top app bar', () => {
   });
 
   it('casts a deeper shadow at a higher elevation, below itself', async () => {
+    const theme = themeFromSeed(0xff673ab7, 'light');
+    tokens.replaceSync(themeProperties(theme, theme));
     const {bar, themeProvider} = await mount({appBarTheme: {elevation: 1}});
     await expect.poll(() => appBarShadows(bar)).toHaveLength(2);
     const low = depth(appBarShadows(bar));

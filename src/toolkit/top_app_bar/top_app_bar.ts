@@ -1,9 +1,8 @@
 import {css, html, LitElement, nothing, type PropertyValues, unsafeCSS} from 'lit';
 import {consume} from '@lit/context';
 import {customElement, property, state} from 'lit/decorators.js';
-import '@material/web/icon/icon.js';
-import '@material/web/elevation/elevation.js';
-import '@material/web/iconbutton/icon-button.js';
+import {iconButton, iconButtonStyles} from '../buttons/icon_button.js';
+import {elevationShadow} from '../elevation/elevation.js';
 import {arrowBackIcon} from '../icons.js';
 import {toolkitLabels} from '../labels.js';
 import {canPopContext, PopRequestEvent} from '../navigation/navigation.js';
@@ -37,7 +36,8 @@ export class TopAppBar extends LitElement {
   // change of theme recolours both at once rather than trailing behind. The
   // bar stacks above the page's content, for a shadow to fall on it. The
   // elevation's level is set by rules rather than an inline style, which a
-  // page rendered ahead of time may not carry. A title at the start lies
+  // page rendered ahead of time may not carry. The back arrow is in the
+  // on-surface colour, where actions take on-surface-variant. A title at the start lies
   // 16 px from the edge, or 56 px after a back arrow, as Material 3 has it;
   // a centred one keeps equal room on both sides whatever lies there. A
   // title too long for its room, as with very large text, wraps and the bar
@@ -48,7 +48,7 @@ export class TopAppBar extends LitElement {
   // is drawn behind the system bars, the bar's surface, and its
   // scrolled-under colour, reach behind the status bar and a cutout at the
   // sides, while what it shows starts below and beside them.
-  static override styles = css`
+  static override styles = [iconButtonStyles, css`
     :host {
       display: block;
       position: relative;
@@ -67,8 +67,12 @@ export class TopAppBar extends LitElement {
     :host([scrolled-under])::before {
       opacity: 1;
     }
-    ${unsafeCSS(raisedLevels.map((level) =>
-      `md-elevation[data-level="${level}"]{--md-elevation-level:${level}}`).join(''))}
+    .shadow {
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+    }
+    ${unsafeCSS(raisedLevels.map((level) => `.shadow[data-level="${level}"]{${elevationShadow(level)}}`).join(''))}
     header {
       position: relative;
       display: grid;
@@ -78,8 +82,8 @@ export class TopAppBar extends LitElement {
       padding-inline: 4px;
       box-sizing: border-box;
     }
-    .leading {
-      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
+    .leading .m3-icon-button {
+      color: var(--md-sys-color-on-surface);
     }
     .leading, .actions {
       display: flex;
@@ -99,9 +103,6 @@ export class TopAppBar extends LitElement {
     .actions {
       justify-content: flex-end;
     }
-    ::slotted([slot="actions"]), md-icon-button {
-      margin: 4px;
-    }
     m3-plain-tooltip:not(:defined) {
       display: none;
     }
@@ -113,7 +114,7 @@ export class TopAppBar extends LitElement {
       overflow-wrap: anywhere;
       hyphens: auto;
     }
-  `;
+  `];
 
   @property({type: Boolean, reflect: true, attribute: 'scrolled-under'})
   scrolledUnder = false;
@@ -136,16 +137,14 @@ export class TopAppBar extends LitElement {
 
   protected override render() {
     const back = this.canPop ? html`
-      <md-icon-button id="back" aria-label=${toolkitLabels.back} lang=${toolkitLabels.lang} @click=${this.back}>
-        ${arrowBackIcon}
-      </md-icon-button>
+      ${iconButton({id: 'back', label: toolkitLabels.back, lang: toolkitLabels.lang, onClick: this.back}, arrowBackIcon)}
       <m3-plain-tooltip for="back" lang=${toolkitLabels.lang}>${toolkitLabels.back}</m3-plain-tooltip>` : nothing;
     const {
       centerTitle = appBarDefaults.centerTitle,
       elevation = appBarDefaults.elevation,
     } = this.theme?.appBarTheme ?? {};
     return html`
-      ${elevation > 0 ? html`<md-elevation data-level=${elevation}></md-elevation>` : nothing}
+      ${elevation > 0 ? html`<div class="shadow" data-level=${elevation}></div>` : nothing}
       <header class=${centerTitle ? 'centered' : nothing}>
         <div class="leading">${back}</div>
         <h1><slot name="headline"></slot></h1>

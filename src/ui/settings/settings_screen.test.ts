@@ -5,7 +5,10 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import '../../main.js';
 import {registerUrlOpener, type ResolvedOpenOptions} from '../../platform/url_opener.js';
+import {listDividers, listRows, rowParts} from '../../toolkit/list/harness.js';
 import {historyDepth, routesOf} from '../../toolkit/page_stack/harness.js';
+import {pressFeedback, withoutPressFeedback} from '../../toolkit/ripple/harness.js';
+import {switchShownOn} from '../../toolkit/switch/harness.js';
 
 interface OpenerCall {
   readonly url: URL;
@@ -40,13 +43,14 @@ function settings() {
   return all[0];
 }
 
-function rows() {
-  return [...settings().shadowRoot!.querySelectorAll('[role="list"] > :is(md-list-item, m3-button-row)')] as HTMLElement[];
-}
+const settingsList = () => settings().shadowRoot!.querySelector('[role="list"]')!;
+const rows = () => listRows(settingsList());
 
 const languageRow = () => rows()[0];
 const serverModeRow = () => rows()[1];
-const supportingText = (row: Element) => row.querySelector('[slot="supporting-text"]')!;
+/** The switch itself, found also while the picker hides the page from assistive technology. */
+const switchElement = () => rowParts(serverModeRow()).end[0];
+const supportingText = (row: Element) => rowParts(row).supportingText!;
 const languageShown = () => supportingText(languageRow()).textContent!.trim();
 const sheetHost = () => routes().map((route) => route.querySelector('m3-bottom-sheet')).find(Boolean)!;
 
@@ -145,32 +149,25 @@ async function pick(name: string) {
 }
 
 /**
- * What the settings page shows and where the app stands. The list moves its
- * one tab stop to whichever row last had focus; that is focus, not content.
+ * What the settings page shows and where the app stands. A control's press
+ * feedback is where the pointer is, not content.
  */
 function snapshot() {
-  const toggle = serverModeRow().querySelector('md-switch')!;
   return {
-    markup: settings().shadowRoot!.innerHTML.replace(/(<(?:md-list-item|m3-button-row)[^>]*?) tabindex="-?\d+"/g, '$1'),
+    markup: withoutPressFeedback(settings().shadowRoot!.innerHTML),
     language: languageShown(),
-    serverMode: toggle.selected,
+    serverMode: switchElement().getAttribute('aria-checked') === 'true',
     routes: routes().length,
     depth: depth(),
   };
 }
 
-/** The element that assistive technology reads as the server-mode switch. */
-const switchRole = () =>
-  serverModeRow().querySelector('md-switch')!.shadowRoot!.querySelector<HTMLInputElement>('[role="switch"]')!;
-
 async function expectServerMode(on: boolean) {
-  const toggle = serverModeRow().querySelector('md-switch')!;
-  await expect.poll(() => toggle.selected, {message: 'the switch as drawn'}).toBe(on);
-  await toggle.updateComplete;
+  const toggle = switchElement();
+  await expect.poll(() => switchShownOn(toggle), {message: 'the switch as drawn'}).toBe(on);
   // What assistive technology reads agrees with what is drawn.
-  const role = switchRole();
-  expect(role.checked, 'the switch as assistive technology reads it').toBe(on);
-  expect(role.getAttribute('aria-checked') ?? String(on)).toBe(String(on));
+  expect(toggle.getAttribute('role')).toBe('switch');
+  expect(toggle.getAttribute('aria-checked'), 'the switch as assistive technology reads it').toBe(String(on));
 }
 
 // ---- Set-up -----------------------------------------------------------------
@@ -212,7 +209,7 @@ describe('settings screen', () => {
         .toHaveAttribute('aria-haspopup', 'dialog');
     expect(rows()).toHaveLength(4);
     const texts = rows().map((row) => [
-      row.querySelector('[slot="headline"]')!.textContent!.trim(),
+      rowParts(row).headline.textContent!.trim(),
       supportingText(row).textContent!.trim(),
     ]);
     expect(texts).toEqual([
@@ -228,13 +225,17 @@ describe('settings screen', () => {
     }
 
     // No row leads with anything; each ends as its role needs.
-    expect(rows().map((row) => row.querySelector('[slot="start"]'))).toEqual([null, null, null, null]);
-    const ends = rows().map((row) => [...row.querySelectorAll('[slot="end"]')].map((end) => end.localName));
-    expect(ends).toEqual([['md-icon'], ['md-switch'], ['md-text-button'], []]);
-    expect(pathOf(languageRow().querySelector('md-icon'))).toBe(pathOf(chevronRightSvg));
+    expect(rows().map((row) => rowParts(row).start.length)).toEqual([0, 0, 0, 0]);
+    const ends = rows().map((row) => rowParts(row).end);
+    expect(ends.map((end) => end.length)).toEqual([1, 1, 1, 0]);
+    expect(pathOf(ends[0][0].outerHTML)).toBe(pathOf(chevronRightSvg));
+    expect(ends[1][0]).toBe(serverSwitch().element());
+    expect(ends[2][0]).toBe(priceButton().element());
     await expect.element(priceButton()).toBeEnabled();
-    expect(rows()[2].querySelector('md-text-button')!.textContent!.trim()).toBe('Про 290 р/мес');
-    expect(serverSwitch().element()).toBe(switchRole());
+    expect(priceButton().element().textContent!.trim()).toBe('Про 290 р/мес');
+    // The two dividers are one and the same look, between the groups.
+    expect(listDividers(settingsList()).map((divider) => divider.previousElementSibling))
+        .toEqual([rows()[1], rows()[2]]);
     await expectServerMode(false);
   });
 
@@ -248,7 +249,7 @@ describe('settings screen', () => {
       expect(options.map((element, i) => langOf(element, names[i]))).toEqual(codes);
       expect(options.map((element) => element.getAttribute('aria-selected')))
           .toEqual(names.map((name) => String(name === selected)));
-      const checks = options.map((element) => pathOf(element.querySelector('md-icon')) ?? null);
+      const checks = options.map((element) => pathOf(element) ?? null);
       expect(checks).toEqual(names.map((name) => name === selected ? pathOf(checkSvg) : null));
       // The listbox sits in the dialog, and focus has moved into it.
       const sheet = dialog().element();
@@ -283,7 +284,7 @@ describe('settings screen', () => {
         way: 'a tap on the dimmed area above the sheet, over the switch',
         close: () => {
           // The point is over the switch, so a tap that got through would flip it.
-          const target = serverModeRow().querySelector('md-switch')!.getBoundingClientRect();
+          const target = switchElement().getBoundingClientRect();
           const origin = sheetHost().getBoundingClientRect();
           return userEvent.click(sheetHost(), {position: {
             x: target.x + target.width / 2 - origin.x,
@@ -432,14 +433,14 @@ describe('settings screen', () => {
 
     it('answers a pointer over it as the language row does: the hand cursor and the hover state', async () => {
       await openSettings();
-      /** Whether a ripple of `row`, its own or its list item's, shows the hover state. */
-      const hovered = (row: HTMLElement) => [...row.querySelectorAll('md-ripple'),
-        ...row.shadowRoot!.querySelectorAll('md-ripple')]
-          .some((ripple) => ripple.shadowRoot!.querySelector('.surface')!.classList.contains('hovered'));
-      for (const [row, text] of [[languageRow(), 'Язык распознавания'], [serverModeRow(), 'Серверный режим']] as const) {
+      const pressable = [
+        [page.getByRole('button', {name: /^Язык распознавания/}).element(), 'Язык распознавания'],
+        [serverModeRow(), 'Серверный режим'],
+      ] as const;
+      for (const [row, text] of pressable) {
         await userEvent.hover(page.getByText(text, {exact: true}));
         expect(getComputedStyle(page.getByText(text, {exact: true}).element()).cursor, text).toBe('pointer');
-        await until(() => hovered(row));
+        await until(() => pressFeedback(row).hovered);
       }
     });
   });
@@ -628,12 +629,8 @@ describe('settings screen', () => {
       };
     }
 
-    /** The list moves its one tab stop to the row that got focus: focus, not content. */
-    const tabStop = (record: MutationRecord) =>
-      record.attributeName === 'tabindex' && record.target.nodeName === 'MD-LIST-ITEM';
-
     const outside = (records: MutationRecord[], region: Node) => records
-        .filter((record) => !region.contains(record.target) && !tabStop(record))
+        .filter((record) => !region.contains(record.target))
         .map((record) => `${record.type} on <${record.target.nodeName.toLowerCase()}>` +
             (record.attributeName ? ` [${record.attributeName}]` : ''));
 

@@ -1,17 +1,11 @@
-import {css, html, LitElement, nothing} from 'lit';
-import {customElement, property, query, state} from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
-import '@material/web/divider/divider.js';
-import '@material/web/icon/icon.js';
-import '@material/web/list/list-item.js';
-import '@material/web/ripple/ripple.js';
-import '@material/web/switch/switch.js';
-import type {MdSwitch} from '@material/web/switch/switch.js';
+import {html, LitElement, nothing} from 'lit';
+import {customElement, property, state} from 'lit/decorators.js';
 import {openUrl} from '../../platform/url_opener.js';
 import {modalBottomSheet} from '../../toolkit/bottom_sheet/sheet_route.js';
+import {textButton, textButtonStyles} from '../../toolkit/buttons/text_button.js';
+import {buttonRow, divider, list, listRow, listStyles, switchRow} from '../../toolkit/list/list.js';
 import {PopRequestEvent} from '../../toolkit/navigation/navigation.js';
 import {RouteAheadController} from '../../toolkit/navigation/route_ahead_controller.js';
-import '../../toolkit/list/button_row.js';
 import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
 import '../../toolkit/scaffold/scaffold.js';
@@ -31,20 +25,13 @@ const _languages: ReadonlyMap<string, string> = new Map([
 const pricingPage = 'https://quelvo.app/pricing';
 
 const title = html`<span slot="headline">Настройки</span>`;
-const languageTitle = html`<span slot="headline">Язык распознавания</span>`;
-const serverModeTitle = html`<span slot="headline">Серверный режим</span>`;
-const serverModeSupporting =
-    html`<span slot="supporting-text">Максимальное качество (нужен интернет)</span>`;
-const subscriptionTitle = html`<span slot="headline">Подписка</span>`;
-const subscriptionSupporting =
-    html`<span slot="supporting-text">Бесплатно — 3 000 слов/неделю</span>`;
+const languageTitle = 'Язык распознавания';
+const serverModeTitle = 'Серверный режим';
+const serverModeSupporting = 'Максимальное качество (нужен интернет)';
+const subscriptionTitle = 'Подписка';
+const subscriptionSupporting = 'Бесплатно — 3 000 слов/неделю';
 const priceLabel = 'Про 290 р/мес';
-const divider = html`<md-divider></md-divider>`;
-const versionRow = html`
-  <md-list-item>
-    <span slot="headline">Версия</span>
-    <span slot="supporting-text">0.1.0</span>
-  </md-list-item>`;
+const versionRow = listRow({headline: 'Версия', supportingText: '0.1.0'});
 
 /**
  * The settings page: recognition language, server mode, plan and version.
@@ -53,38 +40,13 @@ const versionRow = html`
  */
 @customElement('settings-screen')
 export class SettingsScreen extends LitElement {
-  // A plain list rather than md-list: that one keeps a single row in the Tab
-  // order, which would leave the switch and the price button out of it.
-  // The price button wraps its label rather than crowd out the row's text
-  // when the text is large. No text of a row is ever cut short with an
-  // ellipsis, as the list item would: each wraps, broken at a hyphenation
-  // point where the platform knows the language's, and inside a word only
-  // where a word alone is wider than its room.
-  static override styles = css`
-    [role="list"] {
-      display: block;
-      padding-block: 8px;
-    }
-    md-text-button {
-      max-width: 40%;
-      white-space: normal;
-    }
-    [slot="headline"], [slot="supporting-text"], md-text-button {
-      overflow-wrap: anywhere;
-      hyphens: auto;
-    }
-    .toggle {
-      cursor: pointer;
-    }
-  `;
+  static override styles = [listStyles, textButtonStyles];
 
   /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
   @property({reflect: true}) override lang = 'ru';
 
   @state() private _languageCode = 'ru';
   @state() private _serverMode = false;
-
-  @query('md-switch') private _serverModeSwitch!: MdSwitch;
 
   private readonly _languagePicker =
       new RouteAheadController(this, () => this._buildLanguagePicker(), {route: modalBottomSheet});
@@ -116,45 +78,27 @@ export class SettingsScreen extends LitElement {
     void openUrl(new URL(pricingPage));
   }
 
-  /**
-   * A tap anywhere on the server-mode row toggles the switch, as a tap on the
-   * switch itself does: through the switch, so that what it shows and what it
-   * tells assistive technology never part.
-   */
-  private _onServerModeRowClick(event: Event) {
-    if (event.target !== this._serverModeSwitch) this._serverModeSwitch.click();
-  }
-
-  private _onServerModeChange(event: Event) {
-    this._serverMode = (event.target as MdSwitch).selected;
-  }
+  private readonly _onServerModeChange = (value: boolean) => {
+    this._serverMode = value;
+  };
 
   protected override render() {
     return html`
       <m3-scaffold>
         ${title}
-        <div role="list">
-          <m3-button-row aria-haspopup="dialog" @click=${this._showLanguagePicker}>
-            ${languageTitle}
-            <span slot="supporting-text" lang=${this._languageCode}>${_languages.get(this._languageCode)}</span>
-            ${chevronRightIcon}
-          </m3-button-row>
-          <md-list-item class="toggle" @click=${this._onServerModeRowClick}>
-            <md-ripple></md-ripple>
-            ${serverModeTitle}
-            ${serverModeSupporting}
-            <md-switch slot="end" aria-label="Серверный режим"
-                .selected=${this._serverMode} @change=${this._onServerModeChange}></md-switch>
-          </md-list-item>
+        ${list(html`
+          ${buttonRow({
+            headline: languageTitle,
+            supportingText: html`<span lang=${this._languageCode}>${_languages.get(this._languageCode)}</span>`,
+            end: chevronRightIcon,
+          }, {hasPopup: 'dialog', onClick: this._showLanguagePicker})}
+          ${switchRow({headline: serverModeTitle, supportingText: serverModeSupporting},
+              {checked: this._serverMode, label: serverModeTitle, onChange: this._onServerModeChange})}
           ${divider}
-          <md-list-item>
-            ${subscriptionTitle}
-            ${subscriptionSupporting}
-            <md-text-button slot="end" @click=${this._openBilling}>${priceLabel}</md-text-button>
-          </md-list-item>
+          ${listRow({headline: subscriptionTitle, supportingText: subscriptionSupporting,
+            end: textButton(priceLabel, this._openBilling)})}
           ${divider}
-          ${versionRow}
-        </div>
+          ${versionRow}`)}
       </m3-scaffold>`;
   }
 }

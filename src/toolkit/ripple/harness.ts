@@ -1,0 +1,30 @@
+/**
+ * What tests may learn of a control's press feedback, and the one place
+ * that knows how it is drawn. The functions need nothing but their
+ * arguments, so that they also run in the page when handed to Playwright.
+ */
+
+/** The ripple surface of `control`, in it or in its shadow root. */
+function surfaceOf(control: Element) {
+  return control.querySelector(':scope > .m3-ripple') ?? control.shadowRoot?.querySelector(':scope > .m3-ripple');
+}
+
+/** Whether `control` shows the hover layer and the press wave now. */
+export function pressFeedback(control: Element) {
+  const surface = surfaceOf(control);
+  return {hovered: !!surface?.hasAttribute('hovered'), pressed: !!surface?.hasAttribute('pressed')};
+}
+
+/** The opacities the wave and the hover layer are drawn at now, as computed. */
+export function pressLayers(control: Element) {
+  const surface = surfaceOf(control)!;
+  return {
+    wave: Number(getComputedStyle(surface, '::after').opacity),
+    hover: Number(getComputedStyle(surface, '::before').opacity),
+  };
+}
+
+/** `markup` without the press feedback's passing state, which is the pointer's, not content. */
+export function withoutPressFeedback(markup: string) {
+  return markup.replace(/<span class="m3-ripple"[^>]*>/g, '<span class="m3-ripple">');
+}

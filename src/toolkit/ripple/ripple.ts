@@ -1,0 +1,239 @@
+import {css, html, unsafeCSS} from 'lit';
+import {Directive, directive, type ElementPart, PartType, type PartInfo} from 'lit/directive.js';
+import {easing} from '../motion.js';
+
+/** How long a finger rests before its press shows: a tap is told from a scroll. */
+export const touchDelayMs = 150;
+/** The least time a press shows, so that a quick tap is seen. */
+const minimumPressMs = 225;
+/** How long the wave takes to cover the control. */
+const growMs = 450;
+/** The wave starts at this share of its full size. */
+const initialScale = 0.2;
+/** How far the wave reaches beyond the control's far corner, in px. */
+const overreach = 10;
+
+/**
+ * What a press is doing to the control, as its ripple shows it.
+ *
+ * - `idle → waiting`: a finger goes down on the control; the press shows
+ *   only once it has rested there for `touchDelayMs`, or lifts first.
+ * - `idle → showing` or `waiting → showing`: a mouse or pen button goes
+ *   down, the finger has rested, or lifted before that (a tap); or a key
+ *   pressed the control. The wave grows from where the press began.
+ * - `waiting → idle`: the press ends before it showed, taken for a scroll
+ *   or a drag (`pointercancel`, `lostpointercapture`): nothing shows.
+ * - `showing → idle`: the press ends, however it ends, and the wave fades
+ *   once it has shown for `minimumPressMs`.
+ */
+type PressState =
+  | {readonly kind: 'idle'}
+  | {readonly kind: 'waiting', readonly x: number, readonly y: number, readonly timer: ReturnType<typeof setTimeout>}
+  | {readonly kind: 'showing', readonly since: number};
+
+/**
+ * Where each surface waiting for its box is, and what to do with it: an
+ * intersection observer reports a box it has laid out anyway, in the frame
+ * after the press, so that nothing reads layout while input is handled.
+ */
+const waitingForBox = new Map<Element, (box: DOMRectReadOnly) => void>();
+let boxObserver: IntersectionObserver | undefined;
+
+function onNextBox(surface: Element, then: (box: DOMRectReadOnly) => void) {
+  boxObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      boxObserver!.unobserve(entry.target);
+      const callback = waitingForBox.get(entry.target);
+      waitingForBox.delete(entry.target);
+      callback?.(entry.boundingClientRect);
+    }
+  });
+  waitingForBox.set(surface, then);
+  boxObserver.unobserve(surface);
+  boxObserver.observe(surface);
+}
+
+/** The events by which a press ends. */
+const pressEnds = ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerleave', 'contextmenu'] as const;
+
+/**
+ * The press feedback of one control: its hover layer and its press wave,
+ * drawn on the ripple surface inside it (see `rippleStyles`) and driven by
+ * the pointer on the control, the surface's parent. It writes attributes and
+ * custom properties of the surface only, so a press restyles nothing else.
+ */
+class PressRipple {
+  private state: PressState = {kind: 'idle'};
+  private fading?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly surface: HTMLElement, control: HTMLElement) {
+    control.addEventListener('pointerenter', this);
+    control.addEventListener('pointerdown', this);
+    control.addEventListener('click', this);
+    for (const type of pressEnds) control.addEventListener(type, this);
+  }
+
+  handleEvent(event: PointerEvent) {
+    switch (event.type) {
+      case 'pointerenter':
+        if (event.pointerType !== 'touch') this.surface.toggleAttribute('hovered', true);
+        break;
+      case 'pointerdown':
+        this.pointerDown(event);
+        break;
+      case 'click':
+        // A key, or assistive technology, pressed the control: the wave grows from its centre.
+        if (event.detail === 0 && this.state.kind === 'idle') this.show(undefined);
+        if (this.state.kind === 'showing') this.release();
+        break;
+      default:
+        if (event.type === 'pointerleave') this.surface.removeAttribute('hovered');
+        if (event.type === 'pointerup' && this.state.kind === 'waiting') this.show(this.state);
+        this.release();
+    }
+  }
+
+  private pointerDown(event: PointerEvent) {
+    if (!event.isPrimary || event.button !== 0) return;
+    this.cancelWait();
+    const point = {x: event.clientX, y: event.clientY};
+    if (event.pointerType !== 'touch') {
+      this.show(point);
+      return;
+    }
+    const timer = setTimeout(() => this.show(point), touchDelayMs);
+    this.state = {kind: 'waiting', ...point, timer};
+  }
+
+  private cancelWait() {
+    if (this.state.kind === 'waiting') clearTimeout(this.state.timer);
+  }
+
+  /** Starts the wave from `point` (in the viewport), or from the centre. */
+  private show(point: {x: number, y: number} | undefined) {
+    this.cancelWait();
+    clearTimeout(this.fading);
+    this.state = {kind: 'showing', since: performance.now()};
+    onNextBox(this.surface, (box) => {
+      if (this.state.kind !== 'showing') return;
+      const x = point ? point.x - box.left : box.width / 2;
+      const y = point ? point.y - box.top : box.height / 2;
+      // The wave reaches the control's farthest corner from where it began.
+      const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y)) + overreach;
+      const size = 2 * reach;
+      const style = this.surface.style;
+      style.setProperty('--_wave-size', `${size}px`);
+      style.setProperty('--_wave-from', `${x - size / 2}px, ${y - size / 2}px`);
+      style.setProperty('--_wave-to', `${box.width / 2 - size / 2}px, ${box.height / 2 - size / 2}px`);
+      this.surface.toggleAttribute('pressed', true);
+    });
+  }
+
+  private release() {
+    const state = this.state;
+    this.cancelWait();
+    this.state = {kind: 'idle'};
+    if (state.kind !== 'showing') return;
+    const left = Math.max(0, state.since + minimumPressMs - performance.now());
+    clearTimeout(this.fading);
+    this.fading = setTimeout(() => {
+      waitingForBox.delete(this.surface);
+      this.surface.removeAttribute('pressed');
+    }, left);
+  }
+}
+
+class RippleDirective extends Directive {
+  private attached = false;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('The ripple goes on an element');
+  }
+
+  render() {}
+
+  override update(part: ElementPart) {
+    if (this.attached) return;
+    this.attached = true;
+    const surface = part.element as HTMLElement;
+    // The control is the surface's parent, or the host of the shadow root it
+    // lies in: known once the template the surface came in is in its place,
+    // by the end of the render that placed it.
+    queueMicrotask(() => {
+      const control = surface.parentElement ?? (surface.parentNode as ShadowRoot | null)?.host;
+      if (control instanceof HTMLElement) new PressRipple(surface, control);
+    });
+  }
+}
+
+const ripple = directive(RippleDirective);
+
+/**
+ * The ripple surface of a control: the first child of a positioned control,
+ * or of its shadow root, which it fills, in the control's shape. It shows the control's hover,
+ * focus and press states in the control's own content colour.
+ */
+export const rippleSurface = html`<span class="m3-ripple" aria-hidden="true" ${ripple()}></span>`;
+
+/**
+ * The surface's looks. The hover layer is its `::before`, the wave its
+ * `::after`; the wave moves and grows by transform alone, and fades by
+ * opacity. Under forced colours neither shows; with less motion the wave
+ * is at its full size at once.
+ */
+export const rippleStyles = css`
+  .m3-ripple {
+    position: absolute;
+    inset: 0;
+    border-radius: inherit;
+    overflow: hidden;
+    pointer-events: none;
+  }
+  .m3-ripple::before, .m3-ripple::after {
+    content: '';
+    position: absolute;
+    opacity: 0;
+    background: currentColor;
+  }
+  .m3-ripple::before {
+    inset: 0;
+    transition: opacity 15ms linear;
+  }
+  .m3-ripple[hovered]::before {
+    opacity: 0.08;
+  }
+  :focus-visible > .m3-ripple::before {
+    opacity: 0.12;
+  }
+  .m3-ripple::after {
+    top: 0;
+    left: 0;
+    width: var(--_wave-size, 0);
+    height: var(--_wave-size, 0);
+    border-radius: 50%;
+    background: radial-gradient(closest-side, currentColor 65%, transparent 100%);
+    transform: translate(var(--_wave-to, 0, 0));
+    transition: opacity 375ms linear;
+  }
+  .m3-ripple[pressed]::after {
+    opacity: 0.12;
+    transition-duration: 105ms;
+    animation: m3-ripple-grow ${growMs}ms ${unsafeCSS(easing.standard)} both;
+  }
+  @keyframes m3-ripple-grow {
+    from {
+      transform: translate(var(--_wave-from)) scale(${initialScale});
+    }
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .m3-ripple[pressed]::after {
+      animation: none;
+    }
+  }
+  @media (forced-colors: active) {
+    .m3-ripple {
+      display: none;
+    }
+  }
+`;

@@ -1,0 +1,141 @@
+import {css, html} from 'lit';
+import {focusRing} from '../focus_ring/focus_ring.js';
+import {bareButton} from '../buttons/bare_button.js';
+import {touchTargetStyles} from '../buttons/touch_target.js';
+
+export interface SwitchOptions {
+  readonly checked: boolean;
+  /** Its name for assistive technology: the row's title, which it does not hold. */
+  readonly label: string;
+}
+
+/**
+ * Material 3's switch, as a button in the role of a switch: it shows and
+ * tells `checked`, and Enter or Space presses it as a tap does. It toggles
+ * nothing itself: whatever holds it answers its click (a switch row
+ * toggles on a click anywhere inside it), so what it shows is always what
+ * it was last given.
+ */
+export function switchControl({checked, label}: SwitchOptions) {
+  return html`<button type="button" role="switch" class="m3-switch m3-touch-target"
+      aria-checked=${checked ? 'true' : 'false'} aria-label=${label}><span class="m3-switch__handle"></span></button>`;
+}
+
+/**
+ * The track is the button, 52 × 32 with a 2 px outline while off; the handle
+ * is 16 px off, 24 px on and 28 px while pressed, and travels 20 px; behind
+ * it a 40 px state layer shows hover, focus and press. The handle and its
+ * layer move and grow by transform alone. Forced colours paint the parts in
+ * the system's button colours, on: the highlight.
+ */
+export const switchStyles = [touchTargetStyles, css`
+  .m3-switch {
+    --_handle-x: 0px;
+    --_handle-scale: calc(16 / 24);
+    --_layer-color: var(--md-sys-color-on-surface);
+    position: relative;
+    flex: none;
+    width: 52px;
+    height: 32px;
+    ${bareButton}
+    padding: 0;
+    box-sizing: border-box;
+    border: 2px solid var(--md-sys-color-outline);
+    border-radius: 16px;
+    background: var(--md-sys-color-surface-container-highest);
+  }
+  .m3-switch[aria-checked="true"] {
+    --_handle-x: 20px;
+    --_handle-scale: 1;
+    --_layer-color: var(--md-sys-color-primary);
+    border-color: var(--md-sys-color-primary);
+    background: var(--md-sys-color-primary);
+  }
+  .m3-switch:active {
+    --_handle-scale: calc(28 / 24);
+  }
+  .m3-switch:focus-visible {
+    ${focusRing()}
+  }
+  .m3-switch::before, .m3-switch__handle {
+    content: '';
+    position: absolute;
+    border-radius: 50%;
+    transform: translateX(var(--_handle-x)) scale(var(--_handle-scale));
+    transition: transform 300ms cubic-bezier(0.175, 0.885, 0.32, 1.275);
+  }
+  .m3-switch::before {
+    top: -6px;
+    left: -6px;
+    width: 40px;
+    height: 40px;
+    transform: translateX(var(--_handle-x));
+    background: var(--_layer-color);
+    opacity: 0;
+    transition-property: transform, opacity;
+    transition-duration: 300ms, 15ms;
+  }
+  .m3-switch__handle {
+    top: 2px;
+    left: 2px;
+    width: 24px;
+    height: 24px;
+    background: var(--md-sys-color-outline);
+  }
+  .m3-switch[aria-checked="true"] .m3-switch__handle {
+    background: var(--md-sys-color-on-primary);
+  }
+  .m3-switch:is(:focus-visible, :active) .m3-switch__handle {
+    background: var(--md-sys-color-on-surface-variant);
+  }
+  .m3-switch[aria-checked="true"]:is(:focus-visible, :active) .m3-switch__handle {
+    background: var(--md-sys-color-primary-container);
+  }
+  .m3-switch:focus-visible::before {
+    opacity: 0.12;
+  }
+  .m3-switch:active::before {
+    opacity: 0.12;
+  }
+  @media (hover: hover) {
+    .m3-switch:hover::before {
+      opacity: 0.08;
+    }
+    .m3-switch:hover .m3-switch__handle {
+      background: var(--md-sys-color-on-surface-variant);
+    }
+    .m3-switch[aria-checked="true"]:hover .m3-switch__handle {
+      background: var(--md-sys-color-primary-container);
+    }
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .m3-switch::before, .m3-switch__handle {
+      transition: none;
+    }
+  }
+  @media (forced-colors: active) {
+    .m3-switch {
+      forced-color-adjust: none;
+      border-color: ButtonText;
+      background: ButtonFace;
+    }
+    .m3-switch[aria-checked="true"] {
+      border-color: Highlight;
+      background: Highlight;
+    }
+    .m3-switch .m3-switch__handle,
+    .m3-switch:is(:focus-visible, :active, :hover) .m3-switch__handle {
+      background: ButtonText;
+    }
+    .m3-switch[aria-checked="true"] .m3-switch__handle,
+    .m3-switch[aria-checked="true"]:is(:focus-visible, :active, :hover) .m3-switch__handle {
+      background: HighlightText;
+    }
+    .m3-switch::before {
+      display: none;
+    }
+    .m3-switch:focus-visible {
+      outline-color: Highlight;
+    }
+  }
+`];
