@@ -7,6 +7,8 @@ import {readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import type {Page} from '@playwright/test';
 import type {AxeResults, Result} from 'axe-core';
+import {shownFocusRing} from '../src/toolkit/focus_ring/harness.js';
+import {switchColors} from '../src/toolkit/switch/harness.js';
 
 // ---- axe-core ---------------------------------------------------------------
 
@@ -90,14 +92,14 @@ export interface LaidOutText {
   background: string;
 }
 
-function probeLibrary() {
-  const {describe, deepActive, deepHit, elements, flatParent, within} = window.pageProbe;
+/** The toolkit's harnesses the probe reads controls through. */
+interface Harnesses {
+  readonly shownFocusRing: typeof shownFocusRing;
+  readonly switchColors: typeof switchColors;
+}
 
-  /** A control's own element: itself if it is a component, else the component it lies in. */
-  const controlOf = (element: Element) => {
-    const root = element.getRootNode();
-    return element.localName.includes('-') || !(root instanceof ShadowRoot) ? element : root.host;
-  };
+function probeLibrary(harness: Harnesses) {
+  const {describe, deepActive, deepHit, elements, flatParent, within} = window.pageProbe;
 
   /** The page or sheet on top of the stack: the one route not hidden. */
   const topRoute = () => {
@@ -111,8 +113,7 @@ function probeLibrary() {
    * Where, within a 48 × 48 square centred on `control`, a tap lands
    * elsewhere than on it; sampled on a grid, half a pixel inside the edges.
    */
-  const touchMisses = (element: Element) => {
-    const control = controlOf(element);
+  const touchMisses = (control: Element) => {
     const box = control.getBoundingClientRect();
     const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
     const misses: string[] = [];
@@ -128,18 +129,14 @@ function probeLibrary() {
   };
 
   /** What shows that `element`'s control has keyboard focus. */
-  const focusOf = (element: Element) => {
-    const control = controlOf(element);
+  const focusOf = (control: Element) => {
     const active = deepActive();
     const box = control.getBoundingClientRect();
-    const rings = elements()
-        .filter((ring) => ring.localName === 'md-focus-ring' && ring.hasAttribute('visible'))
-        .map((ring) => {
-          const {width, height} = ring.getBoundingClientRect();
-          const style = getComputedStyle(ring);
-          return {onControl: within(ring, control), displayed: style.display !== 'none' &&
-              style.visibility === 'visible', width, height, color: style.color};
-        });
+    const rings = elements().flatMap((element) => {
+      const ring = harness.shownFocusRing(element);
+      return ring ? [{onControl: within(element, control), displayed: getComputedStyle(element).visibility === 'visible',
+        width: ring.box.width, height: ring.box.height, color: ring.color}] : [];
+    });
     return {
       focused: describe(active),
       onControl: !!active && within(active, control),
@@ -244,9 +241,11 @@ function probeLibrary() {
     return found;
   };
 
+  const isIcon = (element: Element): element is SVGSVGElement => element instanceof SVGSVGElement;
+
   /** Icons and switches drawn within `scope`: the non-text parts a text must not run into. */
   const graphics = (scope: Element) => elements(scope)
-      .filter((element) => element.localName === 'md-icon' || element.localName === 'md-switch')
+      .filter((element) => isIcon(element) || element.getAttribute('role') === 'switch')
       .map((element) => {
         const {left, top, right, bottom} = element.getBoundingClientRect();
         return {name: describe(element), box: {left, top, right, bottom}};
@@ -259,34 +258,23 @@ function probeLibrary() {
     for (const {text, color, background} of texts(scope)) {
       pairs.set(`text ${color} ${background}`, {kind: 'text', what: text, color, background});
     }
-    for (const icon of elements(scope).filter((element) => element.localName === 'md-icon')) {
-      const svg = icon.querySelector('svg');
-      if (!svg || !icon.getBoundingClientRect().width) continue;
-      // Named after the component it stands in.
+    for (const icon of elements(scope).filter(isIcon)) {
+      if (!icon.getBoundingClientRect().width) continue;
+      // Named after the control or component it stands in.
       let owner = flatParent(icon);
-      while (owner && !(owner instanceof Element && owner.localName.includes('-') &&
-          owner.localName !== 'md-item')) owner = flatParent(owner);
-      const color = getComputedStyle(svg).fill, background = backgroundOf(icon);
+      while (owner && !(owner instanceof Element && (owner.localName.includes('-') ||
+          owner.localName === 'button'))) owner = flatParent(owner);
+      const color = getComputedStyle(icon).fill, background = backgroundOf(icon);
       pairs.set(`icon ${color} ${background}`, {kind: 'icon', what: describe(owner as Element), color, background});
     }
     return [...pairs.values()];
   };
 
   /** The colours of the switch's parts, for its state now, and what surrounds it. */
-  const switchColors = (element: Element) => {
-    const control = controlOf(element);
-    const part = (selector: string, pseudo: string) =>
-      getComputedStyle(control.shadowRoot!.querySelector(selector)!, pseudo);
-    return {
-      track: part('.track', '::before').backgroundColor,
-      trackOutline: part('.track', '::before').borderTopColor,
-      trackOutlineWidth: part('.track', '::before').borderTopWidth,
-      handle: part('.handle', '::before').backgroundColor,
-      surroundings: backgroundOf(control),
-    };
-  };
+  const switchColors = (control: Element) =>
+    ({...harness.switchColors(control), surroundings: backgroundOf(flatParent(control) as Element)});
 
-  return {within, controlOf, deepActive, topRoute, touchMisses, focusOf, texts, graphics,
+  return {within, deepActive, topRoute, touchMisses, focusOf, texts, graphics,
     drawnColors, switchColors, backgroundOf};
 }
 
@@ -300,5 +288,6 @@ declare global {
 
 /** Puts the probe into the page, once per document. */
 export async function installProbe(page: Page) {
-  await page.evaluate(`window.a11yProbe ??= (${probeLibrary.toString()})()`);
+  await page.evaluate(`window.a11yProbe ??= (${probeLibrary})({shownFocusRing: ${shownFocusRing}, ` +
+      `switchColors: ${switchColors}})`);
 }

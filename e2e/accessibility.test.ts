@@ -19,7 +19,7 @@ const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Нас
 /** The language row is a button named by its title and the language shown. */
 const languageRow = (page: Page) => page.getByRole('button', {name: /^Язык распознавания /});
 const languageShown = (page: Page) =>
-  page.locator('settings-screen m3-button-row').filter({visible: true}).locator('span[slot="supporting-text"]');
+  page.locator('settings-screen button[aria-haspopup="dialog"]').filter({visible: true}).locator('[lang]');
 const serverSwitch = (page: Page) => page.getByRole('switch', {name: 'Серверный режим', exact: true});
 const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 р/мес', exact: true});
 const picker = (page: Page) => page.getByRole('dialog', {name: 'Bottom Sheet', exact: true});
@@ -207,9 +207,7 @@ test.describe('accessibility: keyboard', () => {
 
 test.describe('accessibility: the tree assistive technology reads', () => {
   // `/children: deep-equal` makes each snapshot the whole tree: a covered
-  // page that stayed in it would fail the match. md-list takes its role
-  // `list` through ElementInternals, which Chromium exposes but Playwright's
-  // tree does not show, so the rows stand at the top here.
+  // page that stayed in it would fail the match.
   const trees: {screen: Screen, tree: string}[] = [
     {screen: home, tree: `
       - /children: deep-equal

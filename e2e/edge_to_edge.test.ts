@@ -41,12 +41,12 @@ const title = (page: Page, name: string) => page.getByRole('heading', {name, exa
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
 const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact: true});
 const homeGroup = (page: Page) => [
-  page.locator('home-screen .body > md-icon'),
+  page.locator('home-screen .body > svg'),
   page.getByText('Готов к диктовке', {exact: true}),
   page.getByText('Зажмите горячую клавишу и говорите', {exact: true}),
 ];
 const settingsRows = (page: Page) =>
-  page.locator('settings-screen [role="list"] > :not(md-divider)').filter({visible: true});
+  page.locator('settings-screen [role="list"] > [role="listitem"]').filter({visible: true});
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,8 +1,8 @@
 /**
  * The prerendered home screen is final from its first frame: the settings
- * entry, which a box of its size stands in for until the icon button has
- * rendered itself, lies where the button will, to the pixel, in every frame
- * from the first paint to the app's taking over, so nothing shifts.
+ * entry, a plain button in the prerendered markup, lies where it will stay,
+ * to the pixel, in every frame from the first paint to the app's taking
+ * over, so nothing shifts.
  */
 import type {Page} from '@playwright/test';
 import {expect, test} from './fixtures.js';
@@ -16,7 +16,7 @@ interface Rect {
 
 /** The settings entry in one frame: how far the app has got with it, and where it and its glyph lie. */
 interface EntryFrame {
-  readonly stage: 'stand-in' | 'defined' | 'rendered';
+  readonly stage: 'prerendered' | 'taken over';
   readonly button: Rect;
   readonly glyph: Rect;
 }
@@ -30,7 +30,7 @@ function recordEntry() {
   const frames: EntryFrame[] = [];
   Object.defineProperty(window, 'entryFrames', {value: frames});
   const find = (root: Document | ShadowRoot): Element | null => {
-    const hit = root.querySelector('md-icon-button[slot="actions"]');
+    const hit = root.querySelector('button[slot="actions"]');
     if (hit) return hit;
     for (const element of root.querySelectorAll('*')) {
       const inner = element.shadowRoot && find(element.shadowRoot);
@@ -43,12 +43,14 @@ function recordEntry() {
     return {left, top, width, height};
   };
   const frame = () => {
-    const button = find(document), glyph = button?.querySelector('md-icon');
+    const button = find(document), glyph = button?.querySelector('svg');
     if (button && glyph) {
-      const stage = button.shadowRoot ? 'rendered' : customElements.get(button.localName) ? 'defined' : 'stand-in';
+      const screen = (button.getRootNode() as ShadowRoot).host;
+      const stage = customElements.get(screen.localName) && !screen.hasAttribute('defer-hydration') ?
+        'taken over' : 'prerendered';
       frames.push({stage, button: rect(button), glyph: rect(glyph)});
     }
-    if (frames.filter(({stage}) => stage === 'rendered').length < 5) requestAnimationFrame(frame);
+    if (frames.filter(({stage}) => stage === 'taken over').length < 5) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -68,14 +70,11 @@ test('the settings entry keeps its box from the first paint to the app\'s taking
   await page.route('**/*.js', (route) => route.fulfill({contentType: 'text/javascript', body: ''}));
   await page.goto('/');
   const painted = (await recorded(page, 3)).at(-1)!;
-  expect(painted.stage).toBe('stand-in');
+  expect(painted.stage).toBe('prerendered');
 
   await page.unroute('**/*.js');
   await page.goto('/');
-  const frames = await recorded(page, 5, 'rendered');
-  // The page waits a frame between defining its elements and taking over
-  // the markup: that frame shows the defined button before it has rendered.
-  expect(new Set(frames.map(({stage}) => stage))).toContain('defined');
+  const frames = await recorded(page, 5, 'taken over');
   for (const {stage, button, glyph} of frames) {
     expect({button, glyph}, stage).toEqual({button: painted.button, glyph: painted.glyph});
   }

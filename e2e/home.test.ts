@@ -9,7 +9,7 @@ const heading = (page: Page) => appBar(page).getByRole('heading', {name: 'Кве
 const status = (page: Page) => page.getByText(statusText, {exact: true});
 const hint = (page: Page) => page.getByText(hintText, {exact: true});
 /** The microphone is decorative (hidden from assistive technology), so found by its tag. */
-const micIcon = (page: Page) => page.locator('home-screen .body > md-icon');
+const micIcon = (page: Page) => page.locator('home-screen .body > svg');
 const backButton = (page: Page) => page.getByRole('button', {name: /^(back|назад)$/i});
 /** The element that paints the app bar's background. */
 const appBarSurface = (page: Page) => page.locator('home-screen m3-top-app-bar');
@@ -50,7 +50,7 @@ function declaredColors(page: Page, roles: readonly string[]) {
 /** What the three coloured parts of the home screen are drawn in. */
 async function drawnColors(page: Page) {
   return {
-    mic: await micIcon(page).locator('svg').evaluate((svg) => getComputedStyle(svg).fill),
+    mic: await micIcon(page).evaluate((svg) => getComputedStyle(svg).fill),
     status: await status(page).evaluate((text) => getComputedStyle(text).color),
     hint: await hint(page).evaluate((text) => getComputedStyle(text).color),
     background: await page.evaluate(() => getComputedStyle(document.body).backgroundColor),

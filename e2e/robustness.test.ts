@@ -11,6 +11,7 @@ import {
   sheetContent, sheetOffset, sheetPanel, sheetTransform,
 } from '../src/toolkit/bottom_sheet/harness.js';
 import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
+import {switchShownOn} from '../src/toolkit/switch/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
   AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey,
@@ -182,16 +183,15 @@ const onStack = (page: Page, selector: string) => page.locator(`m3-page-stack ${
 const homePage = (page: Page) => onStack(page, 'home-screen');
 const settingsPage = (page: Page) => onStack(page, 'settings-screen');
 /** The home page's one icon button. */
-const settingsEntry = (page: Page) => homePage(page).locator('md-icon-button');
+const settingsEntry = (page: Page) => homePage(page).locator('button[aria-label="Настройки"]');
 /** The settings page's one icon button in its app bar, its back arrow. */
-const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar md-icon-button');
+const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar button[aria-label="Back"]');
 const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
-const languageShown = (page: Page) =>
-  settingsPage(page).locator('m3-button-row span[slot="supporting-text"]');
+const languageShown = (page: Page) => settingsPage(page).locator('button[aria-haspopup="dialog"] [lang]');
 const serverSwitch = (page: Page) => settingsPage(page).getByRole('switch', {name: 'Серверный режим'});
 const serverModeRow = (page: Page) =>
   settingsPage(page).getByText('Максимальное качество (нужен интернет)', {exact: true});
-const priceButton = (page: Page) => settingsPage(page).locator('md-text-button');
+const priceButton = (page: Page) => settingsPage(page).locator('button', {hasText: 'Про 290 р/мес'});
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
 const option = (page: Page, name: string) => onStack(page, 'm3-option').filter({hasText: name});
 const sheetOnStack = (page: Page) => onStack(page, 'm3-bottom-sheet');
@@ -323,16 +323,9 @@ async function aboveSheet(page: Page): Promise<Point> {
  * of its control with the switch role) and as it is drawn (its handle at the
  * end of the track, or at the start); also while a sheet covers the page.
  */
-function serverMode(page: Page) {
-  return settingsPage(page).locator('md-switch').evaluate((control) => {
-    const part = (selector: string) => control.shadowRoot!.querySelector<HTMLElement>(selector)!;
-    const centre = (selector: string) => {
-      const {left, width} = part(selector).getBoundingClientRect();
-      return left + width / 2;
-    };
-    return {read: (part('[role="switch"]') as HTMLInputElement).checked,
-      drawn: centre('.handle-container') > centre('.track')};
-  });
+async function serverMode(page: Page) {
+  const control = settingsPage(page).locator('[role="switch"]');
+  return {read: await control.getAttribute('aria-checked') === 'true', drawn: await control.evaluate(switchShownOn)};
 }
 
 /** Switches server mode on and picks English, leaving the settings page at rest. */

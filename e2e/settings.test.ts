@@ -13,7 +13,7 @@ const serverMode = (page: Page) => page.getByRole('switch', {name: 'Сервер
 const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 р/мес'});
 const picker = (page: Page) => page.getByRole('dialog');
 const supportingLine = (page: Page) =>
-  page.locator('settings-screen m3-button-row > [slot="supporting-text"]');
+  page.locator('settings-screen button[aria-haspopup="dialog"] [lang]');
 
 async function openSettings(page: Page) {
   await page.goto('/');

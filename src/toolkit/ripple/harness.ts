@@ -28,3 +28,18 @@ export function pressLayers(control: Element) {
 export function withoutPressFeedback(markup: string) {
   return markup.replace(/<span class="m3-ripple"[^>]*>/g, '<span class="m3-ripple">');
 }
+
+/** Where the wave began, in px from the control's top left corner. */
+export function waveStart(control: Element) {
+  const style = getComputedStyle(surfaceOf(control)!);
+  const size = parseFloat(style.getPropertyValue('--_wave-size'));
+  const [x, y] = style.getPropertyValue('--_wave-from').split(',').map(parseFloat);
+  return {x: x + size / 2, y: y + size / 2};
+}
+
+/** The animations (not the fades) the wave runs now. */
+export function waveAnimations(control: Element) {
+  const surface = surfaceOf(control)!;
+  return surface.getAnimations({subtree: true}).filter((animation) => animation instanceof CSSAnimation &&
+    (animation.effect as KeyframeEffect | null)?.pseudoElement === '::after');
+}

@@ -64,6 +64,8 @@ const pressEnds = ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerl
  */
 class PressRipple {
   private state: PressState = {kind: 'idle'};
+  /** The wave on show, until it has faded; a new press takes its place. */
+  private wave?: object;
   private fading?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly surface: HTMLElement, control: HTMLElement) {
@@ -114,8 +116,9 @@ class PressRipple {
     this.cancelWait();
     clearTimeout(this.fading);
     this.state = {kind: 'showing', since: performance.now()};
+    const wave = this.wave = {};
     onNextBox(this.surface, (box) => {
-      if (this.state.kind !== 'showing') return;
+      if (this.wave !== wave) return;
       const x = point ? point.x - box.left : box.width / 2;
       const y = point ? point.y - box.top : box.height / 2;
       // The wave reaches the control's farthest corner from where it began.
@@ -137,7 +140,7 @@ class PressRipple {
     const left = Math.max(0, state.since + minimumPressMs - performance.now());
     clearTimeout(this.fading);
     this.fading = setTimeout(() => {
-      waitingForBox.delete(this.surface);
+      this.wave = undefined;
       this.surface.removeAttribute('pressed');
     }, left);
   }
