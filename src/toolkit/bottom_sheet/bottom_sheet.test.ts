@@ -4,6 +4,7 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
 import {shownFocusRing} from '../focus_ring/harness.js';
+import {pressFeedback} from '../ripple/harness.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
 import '../option_list/option_list.js';
@@ -463,6 +464,18 @@ describe('modal bottom sheet', () => {
         const content = sheetContent(sheet());
         expect(content.scrollHeight > content.clientHeight).toBe(natural > cap);
       });
+
+  it('leaves no press on the option a finger dragged the sheet from, once the sheet springs back', async () => {
+    await showSheet();
+    await settle();
+    // Held long enough for the press to show, then dragged 80 px and let go.
+    await play({pointer: 'touch', from: centreOf(option('Cherry')), path: [0, 0, 0, 0, 0, 0, 20, 40, 60, 80],
+      stepMs: 30, end: 'up', endAfterMs: 50});
+    await settle();
+    expect(popRequests).toHaveLength(0);
+    expect(sheetOffset(sheet())).toBe(0);
+    await expect.poll(() => pressFeedback(option('Cherry')), {timeout: 2000}).toEqual({hovered: false, pressed: false});
+  });
 
   it('scrolls content taller than itself inside, under a swipe, without moving', async () => {
     await showSheet(tallBlock);

@@ -1,11 +1,12 @@
 import {ContextProvider} from '@lit/context';
 import {html, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
-import {page, userEvent} from 'vitest/browser';
+import {cdp, page, userEvent} from 'vitest/browser';
 import {canPopContext} from '../navigation/navigation.js';
 import {type AppBarTheme, themeFromSeed} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
 import {themeProperties} from '../theme/theme_properties.js';
+import {pressFeedback} from '../ripple/harness.js';
 import {shownTooltips, tooltipsLoaded} from '../tooltip/harness.js';
 import {appBarShadows, appBarTitleBox} from './harness.js';
 import './top_app_bar.js';
@@ -122,6 +123,22 @@ describe('top app bar', () => {
     await userEvent.hover(page.getByRole('button', {name: 'Действие'}));
     await expect.poll(shownTooltips).toEqual([]);
     await expect.element(back).toHaveAccessibleName('Back');
+  });
+
+  it('lets the back arrow\'s press go when a long press that showed the tooltip lifts', async () => {
+    await mount({canPop: true});
+    await tooltipsLoaded();
+    const back = page.getByRole('button', {name: 'Back', exact: true}).element();
+    const frame = window.frameElement!.getBoundingClientRect(), scale = frame.width / innerWidth;
+    const box = back.getBoundingClientRect();
+    const finger = {x: frame.left + (box.left + box.width / 2) * scale, y: frame.top + (box.top + box.height / 2) * scale};
+    await cdp().send('Input.dispatchTouchEvent', {type: 'touchStart', touchPoints: [finger]});
+    await expect.poll(() => pressFeedback(back).pressed).toBe(true);
+    await expect.poll(shownTooltips, {timeout: 2000}).toMatchObject([{text: 'Back'}]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await cdp().send('Input.dispatchTouchEvent', {type: 'touchEnd', touchPoints: []});
+    await expect.poll(shownTooltips).toEqual([]);
+    await expect.poll(() => pressFeedback(back), {timeout: 2000}).toEqual({hovered: false, pressed: false});
   });
 
   /** The vertical offsets and blurs of the shadows, in px. */
