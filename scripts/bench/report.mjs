@@ -29,15 +29,15 @@ export function budgets(results) {
   return [
     ...taps,
     ['first complete home frame, app / static page', ratio(startup.firstFrameMs.app, startup.firstFrameMs.static), 1.10, '×'],
-    ['the same over a slow network', ratio(startup.firstFrameMs['app slow'], startup.firstFrameMs['static slow']), 1.25, '×'],
+    ['the same over a slow network', ratio(startup.firstFrameMs['app slow'], startup.firstFrameMs['static slow']), 1.15, '×'],
     ['long tasks to start-up end', startup.longTasks.app?.median, 0, ''],
     ['long tasks during the interactions', results.longTasksDuringInteractions?.median, 0, ''],
     ['frames over 20 ms, the most in one transition',
       most(transitions.map((name) => interactions[name]?.longFrames?.median)), 1, ''],
     [`JS heap after ${heap.cycles} more cycles / after the warm-up`,
       heap.error ? null : most([heap.settings?.growth, heap.picker?.growth]), 0.02, '%'],
-    ['start-up JS+CSS gzip', bytes.startup?.median, 45000, 'KB'],
-    ['all JS+CSS gzip', bytes.dist.jsCss.gzip, 60000, 'KB'],
+    ['start-up JS+CSS gzip', bytes.startup?.median, 40000, 'KB'],
+    ['all JS+CSS gzip', bytes.dist.jsCss.gzip, 50000, 'KB'],
   ].map(([name, value, limit, unit]) => ({name, value: value ?? null, limit, unit,
     pass: typeof value === 'number' && value <= limit}));
 }

@@ -1,5 +1,6 @@
 import {describe, expect, it} from 'vitest';
-import {colorRoles, themeFromSeed, type Theme} from './theme.js';
+import {colorRolesRead, textRolesRead} from './roles_read.js';
+import {themeFromSeed, type Theme} from './theme.js';
 import {cssColor, themeProperties, themeTransition} from './theme_properties.js';
 
 const light = themeFromSeed(0xff673ab7, 'light');
@@ -29,17 +30,17 @@ describe('cssColor', () => {
 });
 
 describe('themeProperties', () => {
-  it('declares every colour role and text role of the light theme on the document', () => {
+  it('declares the colour roles and text roles read, of the light theme, on the document', () => {
     const {always} = blocks(themeProperties(light, dark));
     expect(always.get('color-scheme')).toBe('light');
     const colours = [...always.keys()].filter((name) => name.startsWith('--md-sys-color-'));
-    expect(colours).toHaveLength(colorRoles.length);
-    // Names as Material's components read them.
+    expect(colours).toHaveLength(colorRolesRead.length);
+    // Names as Material's token tables give them.
     for (const [property, role] of [
       ['--md-sys-color-primary', 'primary'],
       ['--md-sys-color-on-surface-variant', 'onSurfaceVariant'],
       ['--md-sys-color-surface-container-highest', 'surfaceContainerHighest'],
-      ['--md-sys-color-on-primary-fixed-variant', 'onPrimaryFixedVariant'],
+      ['--md-sys-color-inverse-on-surface', 'inverseOnSurface'],
     ] as const) {
       expect(always.get(property), property).toBe(cssColor(light.colorScheme[role]));
     }
@@ -53,7 +54,10 @@ describe('themeProperties', () => {
           '--md-sys-typescale-title-large-tracking': '0rem',
         });
     const typescale = [...always.keys()].filter((name) => name.startsWith('--md-sys-typescale-'));
-    expect(typescale).toHaveLength(15 * 5);
+    expect(typescale).toHaveLength(textRolesRead.length * 5);
+    // What nothing reads is not set.
+    expect(always.has('--md-sys-color-tertiary')).toBe(false);
+    expect(always.has('--md-sys-typescale-display-large-size')).toBe(false);
   });
 
   it('overrides, for dark, exactly what the dark theme sets otherwise', () => {
@@ -79,10 +83,10 @@ describe('themeProperties', () => {
 });
 
 describe('themeTransition', () => {
-  it('registers every colour role as a colour and moves each over the given time and curve', () => {
+  it('registers every colour role read as a colour and moves each over the given time and curve', () => {
     const css = themeTransition({durationMs: 200, easing: 'linear'});
     const registered = [...css.matchAll(/@property (--md-sys-color-[-a-z]+)\{syntax:'<color>';/g)];
-    expect(registered).toHaveLength(colorRoles.length);
+    expect(registered).toHaveLength(colorRolesRead.length);
     const transition = /:root\{transition:([^;]*);\}$/.exec(css)?.[1].split(',') ?? [];
     expect(transition).toEqual(registered.map(([, property]) => `${property} 200ms linear`));
   });

@@ -1,4 +1,5 @@
-import {colorRoles, type Theme} from './theme.js';
+import {colorRolesRead, textRolesRead} from './roles_read.js';
+import type {Theme} from './theme.js';
 
 /** How the shell moves from one theme to the other. */
 export interface ThemeAnimation {
@@ -19,14 +20,15 @@ const colorProperty = (role: string) => `--md-sys-color-${kebab(role)}`;
 /**
  * Everything one theme sets on the document, by property: the brightness
  * the browser draws its own parts in, then the colour and type tokens that
- * every element reads.
+ * something reads.
  */
 function declarations(theme: Theme) {
   const properties = new Map<string, string>([['color-scheme', theme.brightness]]);
-  for (const role of colorRoles) {
+  for (const role of colorRolesRead) {
     properties.set(colorProperty(role), cssColor(theme.colorScheme[role]));
   }
-  for (const [role, style] of Object.entries(theme.textTheme)) {
+  for (const role of textRolesRead) {
+    const style = theme.textTheme[role];
     const prefix = `--md-sys-typescale-${kebab(role)}`;
     properties.set(`${prefix}-font`, `var(--md-ref-typeface-${style.typeface})`);
     properties.set(`${prefix}-weight`, String(style.weight));
@@ -62,9 +64,9 @@ export function themeProperties(light: Theme, dark: Theme) {
  * interpolates every role at once instead of jumping.
  */
 export function themeTransition(animation: ThemeAnimation) {
-  const registrations = colorRoles.map((role) =>
+  const registrations = colorRolesRead.map((role) =>
     `@property ${colorProperty(role)}{syntax:'<color>';inherits:true;initial-value:transparent;}`);
-  const transitions = colorRoles.map((role) =>
+  const transitions = colorRolesRead.map((role) =>
     `${colorProperty(role)} ${animation.durationMs}ms ${animation.easing}`);
   return `${registrations.join('')}:root{transition:${transitions.join(',')};}`;
 }
