@@ -85,28 +85,17 @@ export const switchStyles = [touchTargetStyles, css`
   .m3-switch[aria-checked="true"] .m3-switch__handle {
     background: var(--md-sys-color-on-primary);
   }
-  .m3-switch:is(:focus-visible, :active) .m3-switch__handle {
+  .m3-switch:hover::before {
+    opacity: 0.08;
+  }
+  .m3-switch:is(:hover, :focus-visible, :active) .m3-switch__handle {
     background: var(--md-sys-color-on-surface-variant);
   }
-  .m3-switch[aria-checked="true"]:is(:focus-visible, :active) .m3-switch__handle {
+  .m3-switch[aria-checked="true"]:is(:hover, :focus-visible, :active) .m3-switch__handle {
     background: var(--md-sys-color-primary-container);
   }
-  .m3-switch:focus-visible::before {
+  .m3-switch:is(:focus-visible, :active)::before {
     opacity: 0.12;
-  }
-  .m3-switch:active::before {
-    opacity: 0.12;
-  }
-  @media (hover: hover) {
-    .m3-switch:hover::before {
-      opacity: 0.08;
-    }
-    .m3-switch:hover .m3-switch__handle {
-      background: var(--md-sys-color-on-surface-variant);
-    }
-    .m3-switch[aria-checked="true"]:hover .m3-switch__handle {
-      background: var(--md-sys-color-primary-container);
-    }
   }
   @media (prefers-reduced-motion: reduce) {
     .m3-switch::before, .m3-switch__handle {
