@@ -9,7 +9,7 @@ import {join, relative} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {checkBarTable, dumpTable, findAapt, frameworkApi, linkResources, newerAttributes} from './aapt.mjs';
 import {checkAndroidxVersions} from './androidx.mjs';
-import {onPath, run} from './commands.mjs';
+import {onPath, quickJvm, run} from './commands.mjs';
 import {compile, minSdkGate, readAllowed, useOf} from './javac.mjs';
 import {resourceNames, writeRClass} from './r_class.mjs';
 
@@ -53,7 +53,7 @@ async function checkJava({build, appMain, appSources, roots, tmp, part}) {
     return;
   }
   const signatures = join(tmp, 'signatures');
-  const copy = await run('java', [join(here, 'SignatureCopy.java'), signatures, String(build.minSdk),
+  const copy = await run('java', [...quickJvm, join(here, 'SignatureCopy.java'), signatures, String(build.minSdk),
     join(appMain, 'java'), join(capacitorDir, 'src', 'main', 'java'), ...roots]);
   if (copy.code !== 0) {
     part('javac', 'failed', 'the signature-only sources could not be written', copy.output);

@@ -1,7 +1,7 @@
 // Compiling the app's Java, and reading what javac says of it.
 import {readFileSync} from 'node:fs';
 import {basename, delimiter} from 'node:path';
-import {run} from './commands.mjs';
+import {quickJvm, run} from './commands.mjs';
 
 /**
  * javac with every lint warning an error, over `sources`, against the signature-only
@@ -9,7 +9,8 @@ import {run} from './commands.mjs';
  * files for (-implicit:none). Java 17, the oldest JDK this check runs on.
  */
 export async function compile(sources, sourcepath, out) {
-  const {code, output} = await run('javac', ['-Xlint:all', '-Werror', '-proc:none', '-implicit:none',
+  const {code, output} = await run('javac', [...quickJvm.map((option) => `-J${option}`),
+    '-Xlint:all', '-Werror', '-proc:none', '-implicit:none',
     '--release', '17', '-encoding', 'UTF-8', '-d', out, '-sourcepath', sourcepath.join(delimiter), ...sources]);
   return {ok: code === 0, output, diagnostics: diagnostics(output)};
 }
