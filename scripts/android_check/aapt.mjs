@@ -10,7 +10,8 @@ export const frameworkApi = 29;
 
 /**
  * What the manifest uses that came after framework-res's API level, with the level it came
- * in: aapt knows no such attribute, so they are taken out of the copy it links.
+ * in: aapt knows no such attribute, so they are taken out of the copy it links, and a
+ * resource one names is looked for in the table instead.
  */
 export const newerAttributes = {
   'android:dataExtractionRules': 31,
@@ -47,9 +48,10 @@ function manifestForAapt(manifest, {namespace, applicationId}) {
   let text = manifest.replace('<manifest ', `<manifest package="${namespace}" `)
       .replaceAll('${applicationId}', applicationId);
   for (const name of Object.keys(newerAttributes)) {
-    const without = text.replace(new RegExp(`\\s${name}="[^"]*"`, 'g'), '');
-    if (without !== text) left.push(name);
-    text = without;
+    text = text.replace(new RegExp(`\\s${name}="([^"]*)"`, 'g'), (_, value) => {
+      left.push({name, value});
+      return '';
+    });
   }
   return {text, left};
 }
@@ -88,6 +90,11 @@ export async function dumpTable(apk) {
   const {code, output} = await run('aapt', ['dump', '--values', 'resources', apk]);
   if (code !== 0) throw new Error(output);
   return resourceTable(output);
+}
+
+/** The resources that attributes left out of the link name (`@type/name`) and the table lacks. */
+export function missingReferences(left, table) {
+  return left.map(({value}) => /^@(\w+\/\w+)$/.exec(value)?.[1]).filter((ref) => ref && !table.has(ref));
 }
 
 /** framework-res's public ids (fixed since API 1) of the colours the bars are given. */

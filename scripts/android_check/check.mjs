@@ -7,7 +7,8 @@ import {existsSync, mkdtempSync, readdirSync, readFileSync, rmSync} from 'node:f
 import {tmpdir} from 'node:os';
 import {join, relative} from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {checkBarTable, dumpTable, findAapt, frameworkApi, linkResources, newerAttributes} from './aapt.mjs';
+import {checkBarTable, dumpTable, findAapt, frameworkApi, linkResources, missingReferences, newerAttributes}
+  from './aapt.mjs';
 import {checkAndroidxVersions} from './androidx.mjs';
 import {onPath, quickJvm, run} from './commands.mjs';
 import {compile, minSdkGate, readAllowed, useOf} from './javac.mjs';
@@ -93,15 +94,18 @@ async function checkResources({build, appMain, tmp, install, part}) {
   }
   const link = await linkResources({appMain, capacitorRes: join(capacitorDir, 'src', 'main', 'res'),
     libraryRes: join(here, 'library_res'), tmp, build});
-  const leftOut = link.left.map((name) => `${name} (API ${newerAttributes[name]})`).join(', ');
-  part('aapt', link.ok ? 'passed' : 'failed',
+  const table = link.ok ? await dumpTable(link.apk) : undefined;
+  const missing = table ? missingReferences(link.left, table) : [];
+  const leftOut = link.left.map(({name}) => `${name} (API ${newerAttributes[name]})`).join(', ');
+  part('aapt', link.ok && !missing.length ? 'passed' : 'failed',
       `resources and manifest linked against framework-res (API ${frameworkApi})` +
-      (leftOut ? `, without what it does not know: ${leftOut}` : ''), link.ok ? '' : link.output);
-  if (!link.ok) {
+      (leftOut ? `; left out as newer (what they name looked up in the table): ${leftOut}` : ''),
+      link.ok ? missing.map((ref) => `no resource @${ref}`).join('\n') : link.output);
+  if (!table) {
     part('aapt table', 'skipped', 'no table: the link failed');
     return;
   }
-  const bars = checkBarTable(await dumpTable(link.apk));
+  const bars = checkBarTable(table);
   part('aapt table', bars.problems.length ? 'failed' : 'passed',
       `bar icons and navigation bar colour as compiled (${bars.configs.join(', ')}), ` +
       `light and dark on API ${bars.apis.join(', ')}`, bars.problems.join('\n'));

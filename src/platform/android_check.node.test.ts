@@ -74,12 +74,16 @@ describe.concurrent('the Android check, with a mistake planted in a copy', () =>
       });
 
   const aapt = !findAapt({install: false}).missing;
-  it.skipIf(!aapt)('fails at a resource the manifest names that does not exist', {timeout: 60_000}, async () => {
-    const parts = await checkCopy({file: 'app/src/main/AndroidManifest.xml', from: '@mipmap/ic_launcher_round',
-      to: '@mipmap/ic_launcher_rund'});
-    expect(statusOf(parts)).toMatchObject({'aapt': 'failed', 'aapt table': 'skipped'});
-    expect(parts.aapt.detail).toMatch(/ic_launcher_rund/);
-  });
+  const missingResources: [string, string, string, string][] = [
+    ['an attribute aapt links', '@mipmap/ic_launcher_round', '@mipmap/ic_launcher_rund', 'skipped'],
+    ['an attribute newer than aapt knows', '@xml/data_extraction_rules', '@xml/data_extraction_rule', 'passed'],
+  ];
+  it.skipIf(!aapt).for(missingResources)('fails at a resource the manifest names in %s that does not exist',
+      {timeout: 60_000}, async ([, from, to, table]) => {
+        const parts = await checkCopy({file: 'app/src/main/AndroidManifest.xml', from, to});
+        expect(statusOf(parts)).toMatchObject({'aapt': 'failed', 'aapt table': table});
+        expect(parts.aapt.detail).toContain(to.slice(1));
+      });
 
   it.skipIf(!aapt)('fails when the compiled table gives the dark theme dark status bar icons', {timeout: 60_000},
       async () => {
