@@ -8,12 +8,14 @@ import {checkAndroid, type CheckPart} from '../../scripts/android_check/check.mj
 const android = new URL('../../android/', import.meta.url).pathname;
 const java = 'app/src/main/java/app/quelvo/dictation/';
 const copies = mkdtempSync(join(tmpdir(), 'android-planted-'));
+/** What a Gradle build or `cap sync` leaves in android/, which is no part of the project. */
+const generated = /\/(\.gradle|build|capacitor-cordova-android-plugins|assets)(\/|$)/;
 afterAll(() => rmSync(copies, {recursive: true, force: true}));
 
 /** The check's parts on a copy of the Android project, with `from` in `file` replaced by `to`. */
 async function checkCopy(plant?: {file: string, from: string, to: string}) {
   const copy = mkdtempSync(join(copies, 'android-'));
-  cpSync(android, copy, {recursive: true});
+  cpSync(android, copy, {recursive: true, filter: (source) => !generated.test(source.slice(android.length - 1))});
   if (plant) {
     const path = join(copy, plant.file);
     const text = readFileSync(path, 'utf8');
