@@ -1,7 +1,9 @@
-// Everything `npm test` checks: types, unit and browser tests, and the
-// end-to-end tests against the production build. Ends with the totals.
+// Everything `npm test` checks: types, the Android check, unit and browser
+// tests, and the end-to-end tests against the production build. Ends with the
+// totals.
 import {spawnSync} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync} from 'node:fs';
+import {checkAndroid, report} from './android_check/check.mjs';
 import {ensureChromium} from './chromium.mjs';
 
 process.env.CHROME_PATH = await ensureChromium();
@@ -25,6 +27,18 @@ let passed = 0, failed = 0;
 
 // A step that is not a test counts only when it fails.
 if (!run('npx', 'tsc', '--noEmit')) failed++;
+
+// Each part of the Android check counts as a test. It comes before Vitest,
+// whose test of the check links resources only where the check found aapt.
+console.log('\n> node scripts/android_check/check.mjs');
+try {
+  const android = report(await checkAndroid());
+  passed += android.passed;
+  failed += android.failed;
+} catch (error) {
+  console.log(error);
+  failed++;
+}
 
 const unitOk = run('npx', 'vitest', 'run', '--reporter=default', '--reporter=json',
     '--outputFile.json=test-results/unit.json');

@@ -1,8 +1,11 @@
 import {animateFrom, easing, settled} from '../motion.js';
 import {gesturePreview} from './predictive_back.js';
 
-/** The edge of the screen a back gesture began at. */
-export type SwipeEdge = 'left' | 'right';
+/**
+ * The edge of the screen a back gesture began at; `none` when no swipe began
+ * it (from Android 16, a button or key gives a gesture's steps too).
+ */
+export type SwipeEdge = 'left' | 'right' | 'none';
 
 /** How a route shows a back gesture under way, before the gesture pops it. */
 export interface BackPreview {
@@ -57,8 +60,9 @@ export const pageTransition: RouteTransition = {
   },
   /**
    * Material's back preview of a full-screen surface: the page shrinks to
-   * 90 % and moves with the finger, away from the edge the swipe began at,
-   * until 8 px short of the screen's other edge, its corners rounding to the
+   * 90 % and moves with the finger, away from the edge the swipe began at
+   * (with no edge, to neither side), until 8 px short of the screen's other
+   * edge, its corners rounding to the
    * extra-large shape (28 px); the page below shows where the pop starts it,
    * dimmed as under a modal's scrim, so that the page's edge shows on a
    * surface of the same colour. Scale, translate and the page's box change,
@@ -66,7 +70,7 @@ export const pageTransition: RouteTransition = {
    * gesture left.
    */
   preview(route, below, edge) {
-    const shift = `calc(${edge === 'left' ? 1 : -1} * max(0px, 5% - 8px)) 0`;
+    const shift = `calc(${{left: 1, right: -1, none: 0}[edge]} * max(0px, 5% - 8px)) 0`;
     const around = (opacity: string) =>
       `0 0 0 100vmax color-mix(in srgb, var(--md-sys-color-scrim) ${opacity}, transparent)`;
     return gesturePreview(

@@ -7,6 +7,7 @@ import '../scaffold/scaffold.js';
 import {historyDepth, isLeaving, isShown, routesOf} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
+import type {SwipeEdge} from './page_transition.js';
 import {systemBackEvent, systemBackInterface, type SystemBackDetail} from './predictive_back.js';
 
 const testPage = (name: string) => html`
@@ -18,7 +19,7 @@ let stack: PageStack;
 
 /** One step of the activity's back callback, sent as the activity sends it. */
 const back = (detail: SystemBackDetail) => dispatchEvent(new CustomEvent(systemBackEvent, {detail}));
-const swipe = (progress: number, edge: 'left' | 'right' = 'left') => {
+const swipe = (progress: number, edge: SwipeEdge = 'left') => {
   back({phase: 'started', progress: 0, edge});
   back({phase: 'progressed', progress, edge});
 };
@@ -74,8 +75,13 @@ describe('predictive back', () => {
     expect(told).toEqual([false, true, false]);
   });
 
-  for (const [edge, direction] of [['left', 1], ['right', -1]] as const) {
-    it(`shrinks a page toward 90 % and moves it with a swipe from the ${edge} edge, showing the page below`,
+  const gestures = [
+    ['a swipe from the left edge, moving it rightward', 'left', 1],
+    ['a swipe from the right edge, moving it leftward', 'right', -1],
+    ['a back that no swipe began, moving it to neither side', 'none', 0],
+  ] as const;
+  for (const [gesture, edge, direction] of gestures) {
+    it(`shrinks a page toward 90 % at ${gesture}, showing the page below`,
         async () => {
           const [home] = routes();
           const second = await pushed(testPage('Second'));

@@ -6,7 +6,8 @@ import type {BackPreview, RouteTransition, SwipeEdge} from './page_transition.js
  * The event the Android activity dispatches on the window for each step of
  * its back callback, through the WebView's `evaluateJavascript`:
  * `started` and `progressed` carry the gesture's progress (0 to 1) and the
- * edge it began at; `cancelled` and `pressed` carry nothing. A back without
+ * edge it began at (`none` when no swipe began it); `cancelled` and `pressed`
+ * carry nothing. A back without
  * a gesture (three-button navigation, a key) sends `pressed` alone.
  */
 export const systemBackEvent = 'm3-system-back';
@@ -87,7 +88,7 @@ export class PredictiveBackController implements ReactiveController {
 
   private readonly onSystemBack = (event: Event) => {
     const {phase, progress, edge} = (event as CustomEvent<SystemBackDetail>).detail;
-    if (phase === 'started') this.start(edge === 'right' ? 'right' : 'left');
+    if (phase === 'started') this.start(edge === 'left' || edge === 'right' ? edge : 'none');
     if (phase === 'started' || phase === 'progressed') {
       this.gesture?.preview?.follow(Math.min(Math.max(progress ?? 0, 0), 1));
     } else if (phase === 'cancelled') {

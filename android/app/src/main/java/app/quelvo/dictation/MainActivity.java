@@ -34,15 +34,17 @@ public class MainActivity extends BridgeActivity {
     }
 
     /**
-     * BridgeActivity loads the page here, once it has its WebView. The page's side of the
-     * back action is given to the WebView first: a WebView hands the objects it is given to
-     * the next page that loads, not to one already on its way.
+     * BridgeActivity makes the bridge and loads the page here, once it has its WebView. The
+     * page's side of the back action is given to the WebView first: a WebView hands the objects
+     * it is given to the next page that loads, not to one already on its way. The listener goes
+     * to the bridge before the bridge exists, so that it sees the first page start too.
      */
     @Override
     protected void load() {
         WebView webView = findViewById(com.getcapacitor.android.R.id.webview);
         PageBackCallback back = new PageBackCallback(webView);
         webView.addJavascriptInterface(back, PageBackCallback.INTERFACE);
+        bridgeBuilder.addWebViewListener(back.pageStarts);
         getOnBackPressedDispatcher().addCallback(this, back);
         super.load();
     }

@@ -1,10 +1,13 @@
 package app.quelvo.dictation;
 
+import android.os.Handler;
+import android.os.Looper;
 import android.webkit.JavascriptInterface;
 import android.webkit.WebView;
 import androidx.activity.BackEventCompat;
 import androidx.activity.OnBackPressedCallback;
 import androidx.annotation.NonNull;
+import com.getcapacitor.WebViewListener;
 
 /**
  * Hands Android's back action to the page while the page has a page or sheet of its own to
@@ -12,11 +15,9 @@ import androidx.annotation.NonNull;
  * back-to-home animation and leaves the app, which it cannot do while an app handles back.
  *
  * <p>The activity to the page: each step of the callback is dispatched on the page's window
- * as a CustomEvent named {@value #EVENT}, through evaluateJavascript. Its detail is
- * {phase: 'started' | 'progressed', progress: 0 to 1, edge: 'left' | 'right'} while a back
- * gesture is under way (Android 14 on), then {phase: 'cancelled'} or {phase: 'pressed'};
- * a back without a gesture (three-button navigation, a key, Android 13 and before) sends
- * {phase: 'pressed'} alone.
+ * as a CustomEvent (see {@link SystemBackScript}), through evaluateJavascript. A back without
+ * a gesture (three-button navigation, a key, Android 13 and before) sends {phase: 'pressed'}
+ * alone.
  *
  * <p>The page to the activity: this object is on the page's window as {@value #INTERFACE},
  * and the page calls its setCanPop(boolean) when it starts and whenever whether it has
@@ -25,9 +26,28 @@ import androidx.annotation.NonNull;
 final class PageBackCallback extends OnBackPressedCallback {
 
     static final String INTERFACE = "m3SystemBack";
-    static final String EVENT = "m3-system-back";
 
     private final WebView webView;
+
+    /**
+     * The main thread's queue, for what the page asks from the WebView's own thread. Not the
+     * WebView's post: up to Android 6 (API 23) a view not yet attached to a window queues what
+     * it is posted on the posting thread, which never runs it here, so the page's first call
+     * could be lost.
+     */
+    private final Handler mainThread = new Handler(Looper.getMainLooper());
+
+    /**
+     * Disables the callback whenever a page starts loading, a reload too: the new page has not
+     * said yet whether it has anything to pop, and back handed to a page that is not listening
+     * would be lost. Called on the main thread.
+     */
+    final WebViewListener pageStarts = new WebViewListener() {
+        @Override
+        public void onPageStarted(WebView view) {
+            setEnabled(false);
+        }
+    };
 
     /** Disabled at first: the page starts on its bottom page, with nothing to pop. */
     PageBackCallback(WebView webView) {
@@ -41,37 +61,30 @@ final class PageBackCallback extends OnBackPressedCallback {
      */
     @JavascriptInterface
     public void setCanPop(boolean canPop) {
-        webView.post(() -> setEnabled(canPop));
+        mainThread.post(() -> setEnabled(canPop));
     }
 
     @Override
     public void handleOnBackStarted(@NonNull BackEventCompat event) {
-        dispatch("started", event);
+        run(SystemBackScript.gesture("started", event.getProgress(), event.getSwipeEdge()));
     }
 
     @Override
     public void handleOnBackProgressed(@NonNull BackEventCompat event) {
-        dispatch("progressed", event);
+        run(SystemBackScript.gesture("progressed", event.getProgress(), event.getSwipeEdge()));
     }
 
     @Override
     public void handleOnBackCancelled() {
-        dispatch("{phase:'cancelled'}");
+        run(SystemBackScript.step("cancelled"));
     }
 
     @Override
     public void handleOnBackPressed() {
-        dispatch("{phase:'pressed'}");
+        run(SystemBackScript.step("pressed"));
     }
 
-    private void dispatch(String phase, BackEventCompat event) {
-        String edge = event.getSwipeEdge() == BackEventCompat.EDGE_RIGHT ? "right" : "left";
-        // A float's own text is a JavaScript number in every locale: 0.25, 1.0E-4.
-        dispatch("{phase:'" + phase + "',progress:" + event.getProgress() + ",edge:'" + edge + "'}");
-    }
-
-    private void dispatch(String detail) {
-        webView.evaluateJavascript(
-            "dispatchEvent(new CustomEvent('" + EVENT + "',{detail:" + detail + "}))", null);
+    private void run(String script) {
+        webView.evaluateJavascript(script, null);
     }
 }

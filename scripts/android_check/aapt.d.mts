@@ -1,0 +1,1 @@
+export function findAapt(options: {install: boolean}): {missing?: string};

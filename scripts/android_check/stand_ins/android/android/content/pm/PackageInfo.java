@@ -1,0 +1,7 @@
+package android.content.pm;
+
+/** @since 1 */
+public class PackageInfo {
+    /** @since 1 */
+    public String versionName;
+}

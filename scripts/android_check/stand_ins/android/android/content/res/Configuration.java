@@ -1,0 +1,5 @@
+package android.content.res;
+
+/** @since 1 */
+public final class Configuration {
+}

@@ -1,0 +1,5 @@
+package android.os;
+
+/** @since 1 */
+public final class Bundle {
+}
