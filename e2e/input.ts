@@ -4,6 +4,7 @@
  * of animations, so that a tap can land at a chosen moment of a transition.
  */
 import type {CDPSession, Locator, Page} from '@playwright/test';
+import {systemBackEvent, type SystemBackDetail} from '../src/toolkit/page_stack/predictive_back.js';
 
 export interface Point {
   readonly x: number;
@@ -108,6 +109,26 @@ export class Fingers {
   async cancel() {
     this.down.clear();
     await this.send('touchCancel');
+  }
+}
+
+/**
+ * Android's back, as its activity hands it to the page: each step of its
+ * callback a task of its own on the window, a frame apart, as the finger
+ * moves. A swipe from `edge` goes `to` that progress and is let go past the
+ * point of no return; a back without a gesture is the last step alone.
+ */
+export async function systemBack(page: Page, swipe?: {edge: 'left' | 'right', to: number}) {
+  const steps: SystemBackDetail[] = swipe ? [
+    {phase: 'started', progress: 0, edge: swipe.edge},
+    {phase: 'progressed', progress: swipe.to / 2, edge: swipe.edge},
+    {phase: 'progressed', progress: swipe.to, edge: swipe.edge},
+  ] : [];
+  for (const detail of [...steps, {phase: 'pressed'} as const]) {
+    await page.evaluate(async ([type, detail]) => {
+      dispatchEvent(new CustomEvent(type, {detail}));
+      await window.pageProbe.frames(1);
+    }, [systemBackEvent, detail] as const);
   }
 }
 

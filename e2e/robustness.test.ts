@@ -13,7 +13,7 @@ import {
 import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
-  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey,
+  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey, systemBack,
   type Point, type Pointer,
 } from './input.js';
 
@@ -974,14 +974,20 @@ const cycleCases: CycleCase[] = [
     base: [],
     route: 'settings',
     open: settingsEntry,
-    closes: [(page) => backActions(page, 1), async (page) => click(page, await centreOf(backArrow(page)))],
+    closes: [
+      (page) => backActions(page, 1), async (page) => click(page, await centreOf(backArrow(page))),
+      (page) => systemBack(page, {edge: 'left', to: 0.5}),
+    ],
   },
   {
     name: 'the picker',
     base: ['settings'],
     route: 'sheet',
     open: languageRow,
-    closes: [(page) => backActions(page, 1), async (page) => click(page, await aboveSheet(page))],
+    closes: [
+      (page) => backActions(page, 1), async (page) => click(page, await aboveSheet(page)),
+      (page) => systemBack(page, {edge: 'right', to: 0.5}),
+    ],
   },
 ];
 
@@ -1012,15 +1018,34 @@ test.describe('many openings and closings', () => {
         await page.evaluate(() => { window.__e2eWatch.paused = false; });
         return usedSize;
       };
-      /** How many objects of an element class the heap holds, attached to the page or not. */
-      const liveInstances = async (tag: string) => {
-        const {result: prototype} = await devtools.send('Runtime.evaluate',
-            {expression: `customElements.get('${tag}').prototype`});
-        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: prototype.objectId!});
-        const {result: count} = await devtools.send('Runtime.callFunctionOn',
-            {objectId: objects.objectId!, functionDeclaration: 'function() { return this.length; }', returnByValue: true});
-        return count.value as number;
+      /**
+       * What `reading` makes of the objects in the heap whose prototype is
+       * `prototype`, attached to the page or not; it gets them as `this`.
+       */
+      const inHeap = async (prototype: string, reading: string): Promise<unknown> => {
+        const {result: found} = await devtools.send('Runtime.evaluate', {expression: prototype});
+        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: found.objectId!});
+        const {result} = await devtools.send('Runtime.callFunctionOn',
+            {objectId: objects.objectId!, functionDeclaration: reading, returnByValue: true});
+        return result.value;
       };
+      /** How many objects of an element class the heap holds. */
+      const liveInstances = async (tag: string) =>
+        await inHeap(`customElements.get('${tag}').prototype`, 'function() { return this.length; }') as number;
+      /**
+       * The animations of elements that have left the document, by play
+       * state: one that nothing finishes or cancels holds its element, and
+       * the route around it, for good.
+       */
+      const animationsOfGoneElements = () => inHeap('Animation.prototype', `function() {
+        const states = {};
+        // The prototypes of CSS animations and transitions are found too.
+        for (const animation of this.filter((object) => !Object.hasOwn(object, 'constructor'))) {
+          const target = animation.effect && animation.effect.target;
+          if (target && !target.isConnected) states[animation.playState] = (states[animation.playState] || 0) + 1;
+        }
+        return states;
+      }`);
       const where = () => page.evaluate(() => ({
         entries: history.length,
         settingsPages: window.__e2eWatch.count('settings'),
@@ -1059,6 +1084,7 @@ test.describe('many openings and closings', () => {
       };
       await expect.poll(held, {intervals: [100], timeout: 3000})
           .toEqual({settingsPages: base.filter((open) => open === 'settings').length, sheets: 0});
+      expect(await animationsOfGoneElements(), 'animations left on what has gone').toEqual({});
 
       await clock.run();
       await expectOutcome(page, popups, {stack: base});

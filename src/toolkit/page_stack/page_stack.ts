@@ -199,15 +199,15 @@ export class PageStack extends LitElement {
   }
 
   /**
-   * Pops `route` if it is the top one. A route that is already leaving, or
-   * the bottom page, ignores it, so a double tap on a back arrow pops one
-   * page only.
+   * Pops `route` if it is the top one, settling once it has gone. A route
+   * that is already leaving, or the bottom page, ignores it, so a double tap
+   * on a back arrow pops one page only.
    */
   private pop(route: Route, result?: unknown) {
-    if (route === this.top && route !== this.routes[0]) {
-      this.exit(route, result);
-      this.history.sync();
-    }
+    if (route !== this.top || route === this.routes[0]) return undefined;
+    const gone = this.exit(route, result);
+    this.history.sync();
+    return gone;
   }
 
   /** What the stack offers the content of `route`, bound to it. */

@@ -10,8 +10,12 @@ export interface BackPreview {
   follow(progress: number): void;
   /** The gesture was let go short of popping: back to rest. */
   cancel(): void;
-  /** The gesture pops: the exit that follows goes on from where it left the route. */
-  commit(): void;
+  /**
+   * The gesture pops: the exit that follows goes on from where it left the
+   * route, and once `gone` settles, the route having gone, nothing of the
+   * preview holds on to it.
+   */
+  commit(gone: Promise<unknown>): void;
 }
 
 /** How a route comes onto the stack and leaves it again. */

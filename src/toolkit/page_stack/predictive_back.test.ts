@@ -160,6 +160,24 @@ describe('predictive back', () => {
         expect(told).toEqual([false, true, false]);
       });
 
+  // The preview holds what it moves still, at the gesture's progress, for as
+  // long as it is not let go: a route kept so would stay in memory for good.
+  it.each([
+    ['a page', () => pushed(testPage('Second')), (route: HTMLElement) => route],
+    ['a sheet', async () => {
+      await pushed(testPage('Second'));
+      return pushed(html`<p>Sheet</p>`, modalBottomSheet);
+    }, (route: HTMLElement) => sheetPanel(route.querySelector('m3-bottom-sheet')!)],
+  ])('lets go of %s it popped once it has gone', async (_, open, previewed) => {
+    const route = await open();
+    swipe(0.5);
+    const held = previewed(route).getAnimations();
+    expect(held.map(({playState}) => playState)).toContain('paused');
+    back({phase: 'pressed'});
+    await until(() => !route.isConnected);
+    expect(held.map(({playState}) => playState)).toEqual(held.map(() => 'idle'));
+  });
+
   it('pops without a gesture at a bare press, as any back action does', async () => {
     const second = await pushed(testPage('Second'));
     back({phase: 'pressed'});
