@@ -55,6 +55,31 @@ export async function pressKey(page: Page, key: string, times: number) {
 }
 
 /**
+ * Holds `key` down on whatever has focus, as a keyboard does: it repeats
+ * every other frame (some 33 ms) until `done` settles, then `more` times,
+ * and comes up.
+ */
+export async function holdKey(page: Page, key: string, done: () => Promise<unknown>, more = 6) {
+  const repeat = async () => {
+    await page.evaluate(() => window.pageProbe.frames(2));
+    await page.keyboard.down(key);
+  };
+  await page.keyboard.down(key);
+  let held = true;
+  const repeating = (async () => {
+    while (held) await repeat();
+  })();
+  try {
+    await done();
+  } finally {
+    held = false;
+    await repeating;
+  }
+  for (let time = 0; time < more; time++) await repeat();
+  await page.keyboard.up(key);
+}
+
+/**
  * Fingers on the touch screen, any number at once, through CDP's touch
  * input: every event lists every finger still down, as a touch screen does.
  */

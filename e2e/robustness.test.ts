@@ -13,7 +13,8 @@ import {
 import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
-  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey, systemBack,
+  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdKey, holdStill, playedFor, pressAll, pressKey,
+  systemBack,
   type Point, type Pointer,
 } from './input.js';
 
@@ -186,6 +187,8 @@ const settingsEntry = (page: Page) => homePage(page).locator('md-icon-button');
 /** The settings page's one icon button in its app bar, its back arrow. */
 const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar md-icon-button');
 const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
+/** The language row's button, as the keyboard and assistive technology meet it. */
+const languageButton = (page: Page) => settingsPage(page).getByRole('button', {name: /^Язык распознавания/});
 const languageShown = (page: Page) =>
   settingsPage(page).locator('m3-button-row span[slot="supporting-text"]');
 const serverSwitch = (page: Page) => settingsPage(page).getByRole('switch', {name: 'Серверный режим'});
@@ -396,7 +399,7 @@ const pressCases: PressCase[] = [
   {
     target: 'the language row',
     from: ['settings'],
-    aims: (page) => [settingsPage(page).getByRole('button', {name: /^Язык распознавания/})],
+    aims: (page) => [languageButton(page)],
     inputs: ['keyboard'],
     key: 'Enter',
     outcome: () => ({stack: ['settings', 'sheet'], language: 'Русский', opened: {settings: 0, sheet: 1}}),
@@ -509,6 +512,45 @@ test.describe('repeated presses', () => {
         });
       }
     }
+  }
+});
+
+interface HoldCase {
+  target: string;
+  from: Route[];
+  aim: (page: Page) => Locator;
+  key: 'Enter' | ' ';
+  /** Where the press leaves the app, the key still held. */
+  outcome: Outcome;
+  /** What has focus there, and would take the key's repeats and its release. */
+  focused: (page: Page) => Locator;
+}
+
+// A key held down presses a control once, as on Android: what the press
+// brings or uncovers never takes its auto-repeat or its release.
+const holdCases: HoldCase[] = [
+  {target: 'the settings entry', from: [], aim: settingsEntry, key: 'Enter',
+    outcome: {stack: ['settings'], opened: {settings: 1, sheet: 0}}, focused: backArrow},
+  {target: 'the back arrow', from: ['settings'], aim: backArrow, key: 'Enter', outcome: {stack: []},
+    focused: settingsEntry},
+  ...(['Enter', ' '] as const).map((key): HoldCase => ({target: 'a picker row', from: ['settings', 'sheet'],
+    aim: (page) => option(page, 'English'), key, outcome: {stack: ['settings'], language: 'English'},
+    focused: languageButton})),
+];
+
+test.describe('keys held down', () => {
+  for (const {target, from, aim, key, outcome, focused} of holdCases) {
+    test(`${target}, ${key === ' ' ? 'Space' : key} held down`, async ({page}) => {
+      const {popups} = await openApp(page);
+      await reach(page, from);
+      await markStart(page);
+      await aim(page).focus();
+      await holdKey(page, key, async () => {
+        await restsAt(page, outcome.stack);
+        await expect(focused(page)).toBeFocused();
+      });
+      await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome});
+    });
   }
 });
 

@@ -21,11 +21,6 @@ interface Route {
   phase: 'prepared' | 'entering' | 'active' | 'exiting';
   /** Settles the push's pending result when the route is popped. */
   resolve: (result: unknown) => void;
-  /**
-   * The key presses held when the route came, or begun while it was coming
-   * in; they never reach it, only new ones do.
-   */
-  heldKeys: Map<string, number>;
   /** Whether a prepared route's styles and layout have been worked out. */
   laidOut: boolean;
   /** Whether the route is inert for lying under another; see `updated`. */
@@ -98,7 +93,8 @@ export class PageStack extends LitElement {
   private nextKey = 0;
   /** Whether the routes' inertness is to follow their coverage after the next frame. */
   private inertPending = false;
-  private readonly heldKeys = new HeldKeysController(this);
+  // A press begun while a route comes or goes is for nothing on screen yet.
+  private readonly heldKeys = new HeldKeysController(this, {spendsNewPresses: () => this.moving.size > 0});
   private readonly history = new HistorySyncController(this, {
     // Before the first update the bottom page is not placed yet.
     depth: () => Math.max(this.live.length - 1, 0),
@@ -155,7 +151,8 @@ export class PageStack extends LitElement {
         }
         route.resolve = resolve;
         route.returnFocus = deepActiveElement();
-        route.heldKeys = this.heldKeys.now();
+        // A key that pushed it and is held on presses nothing on what it brought.
+        this.heldKeys.spendHeld();
         route.phase = 'entering';
         this.place(route);
         this.history.sync();
@@ -240,7 +237,6 @@ export class PageStack extends LitElement {
       frame: options.frame,
       phase: 'prepared',
       resolve: () => {},
-      heldKeys: new Map(),
       laidOut: false,
       inertBelow: false,
       returnFocus: undefined,
@@ -315,6 +311,8 @@ export class PageStack extends LitElement {
 
   private async exited(route: Route, result: unknown) {
     const below = this.below(route);
+    // A key that popped it and is held on presses nothing the pop uncovers and gives focus back to.
+    this.heldKeys.spendHeld();
     route.phase = 'exiting';
     route.resolve(result);
     this.requestUpdate();
@@ -340,25 +338,6 @@ export class PageStack extends LitElement {
     capture: true,
   };
 
-  /**
-   * The key presses held when a route came in, and those begun while it
-   * was coming in, are dropped on their way to it, the release too, so that
-   * neither a second quick press, an auto-repeat nor a release that a
-   * button acts on presses anything on it before the user can see it.
-   */
-  private dropHeldKeys(route: Route) {
-    return route.heldKeys.size || route.phase === 'entering' ? {
-      handleEvent: (event: KeyboardEvent) => {
-        const press = this.heldKeys.pressOf(event);
-        if (route.phase === 'entering' && press !== undefined) route.heldKeys.set(event.code, press);
-        if (!this.heldKeys.isFrom(event, route.heldKeys)) return;
-        event.stopPropagation();
-        event.preventDefault();
-      },
-      capture: true,
-    } : undefined;
-  }
-
   private onPopRequest(route: Route, event: PopRequestEvent) {
     event.stopPropagation();
     this.pop(route, event.result);
@@ -375,11 +354,10 @@ export class PageStack extends LitElement {
     const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
       above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
-    const keys = drop ?? this.dropHeldKeys(route);
     return html`<div class="route" data-key=${route.key}
         ?inert=${inert} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
         ?offstage=${offstage} ?prepared=${prepared} ?laid-out=${prepared && route.laidOut}
-        @pointerdown=${drop} @click=${drop} @keydown=${keys} @keyup=${keys}
+        @pointerdown=${drop} @click=${drop} @keydown=${drop} @keyup=${drop}
         @m3-pop-request=${(event: PopRequestEvent) => this.onPopRequest(route, event)}
         @context-request=${(event: ContextEvent<never>) => this.answer(route, event)}
         >${route.frame ? route.frame(route.content) : route.content}</div>`;
