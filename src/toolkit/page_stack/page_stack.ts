@@ -29,6 +29,8 @@ interface Route {
   returnFocus: HTMLElement | undefined;
   /** The route it was prepared for, if any: it goes when that one goes. */
   readonly owner: Route | undefined;
+  /** Aborted as the route starts to leave, or goes unshown; see `RouteNavigator.leaving`. */
+  readonly leaving: AbortController;
 }
 
 /**
@@ -214,6 +216,7 @@ export class PageStack extends LitElement {
       isTop: () => route === this.top,
       isCovered: () => route.phase !== 'prepared' && route !== this.top,
       whenIdle: () => this.whenIdle(),
+      leaving: route.leaving.signal,
     };
   }
 
@@ -241,12 +244,15 @@ export class PageStack extends LitElement {
       inertBelow: false,
       returnFocus: undefined,
       owner,
+      leaving: new AbortController(),
     };
   }
 
   /** Takes `route` off the stack, and the routes prepared for it. */
   private takeOff(route: Route) {
-    this.routes = this.routes.filter((other) => other !== route && other.owner !== route);
+    const goes = (other: Route) => other === route || other.owner === route;
+    for (const gone of this.routes.filter(goes)) gone.leaving.abort();
+    this.routes = this.routes.filter((other) => !goes(other));
   }
 
   /** Moves `route` to the top of the routes on screen, below the prepared ones. */
@@ -315,6 +321,7 @@ export class PageStack extends LitElement {
     this.heldKeys.spendHeld();
     route.phase = 'exiting';
     route.resolve(result);
+    route.leaving.abort();
     this.requestUpdate();
     await this.updateComplete;
     await route.transition.exit(this.wrapperOf(route)!, this.wrapperOf(below));
