@@ -91,6 +91,22 @@ describe('predictive back', () => {
         });
   }
 
+  // Forced colours paint both pages alike and drop the shadow and the dim
+  // around the page: only an edge shows where the previewed page ends.
+  it.each([
+    ['forced colours', 'draws an edge', 'active', {style: 'solid', width: '1px'}],
+    ['the theme\'s colours', 'draws no edge', 'none', {style: 'none'}],
+  ])('in %s, %s around the page it previews', async (_, __, forced, edge) => {
+    await cdp().send('Emulation.setEmulatedMedia', {features: [{name: 'forced-colors', value: forced}]});
+    await expect.poll(() => matchMedia('(forced-colors: active)').matches).toBe(forced === 'active');
+    const second = await pushed(testPage('Second'));
+    swipe(0.6);
+    const style = getComputedStyle(second);
+    expect({style: style.outlineStyle, width: style.outlineWidth}).toMatchObject(edge);
+    // The system's text colour, which forced colours give the page's text too.
+    if (forced === 'active') expect(style.outlineColor).toBe(getComputedStyle(document.body).color);
+  });
+
   it('follows the gesture back and forth, and comes back to rest when it is cancelled', async () => {
     const [home] = routes();
     const second = await pushed(testPage('Second'));
