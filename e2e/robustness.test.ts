@@ -1110,6 +1110,9 @@ test.describe('many openings and closings', () => {
         await cycle(index);
         expect(await where(), `after cycle ${index}`).toEqual(rest);
       }
+      // The browser holds on to what the mouse last pressed until the mouse
+      // moves: a last cycle closed by a click would keep its page or sheet.
+      await page.mouse.move(1, 1);
       const after = await heapAfterGc();
       const change = (after - baseline) / baseline * 100;
       console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +
