@@ -4,6 +4,7 @@
  * of animations, so that a tap can land at a chosen moment of a transition.
  */
 import type {CDPSession, Locator, Page} from '@playwright/test';
+import {systemBackEvent, type SystemBackDetail} from '../src/toolkit/page_stack/predictive_back.js';
 
 export interface Point {
   readonly x: number;
@@ -51,6 +52,31 @@ export async function pressAll(page: Page, pointer: Pointer, points: readonly Po
 /** Presses `key` `times` times on whatever has focus. */
 export async function pressKey(page: Page, key: string, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+/**
+ * Holds `key` down on whatever has focus, as a keyboard does: it repeats
+ * every other frame (some 33 ms) until `done` settles, then `more` times,
+ * and comes up.
+ */
+export async function holdKey(page: Page, key: string, done: () => Promise<unknown>, more = 6) {
+  const repeat = async () => {
+    await page.evaluate(() => window.pageProbe.frames(2));
+    await page.keyboard.down(key);
+  };
+  await page.keyboard.down(key);
+  let held = true;
+  const repeating = (async () => {
+    while (held) await repeat();
+  })();
+  try {
+    await done();
+  } finally {
+    held = false;
+    await repeating;
+  }
+  for (let time = 0; time < more; time++) await repeat();
+  await page.keyboard.up(key);
 }
 
 /**
@@ -108,6 +134,26 @@ export class Fingers {
   async cancel() {
     this.down.clear();
     await this.send('touchCancel');
+  }
+}
+
+/**
+ * Android's back, as its activity hands it to the page: each step of its
+ * callback a task of its own on the window, a frame apart, as the finger
+ * moves. A swipe from `edge` goes `to` that progress and is let go past the
+ * point of no return; a back without a gesture is the last step alone.
+ */
+export async function systemBack(page: Page, swipe?: {edge: 'left' | 'right', to: number}) {
+  const steps: SystemBackDetail[] = swipe ? [
+    {phase: 'started', progress: 0, edge: swipe.edge},
+    {phase: 'progressed', progress: swipe.to / 2, edge: swipe.edge},
+    {phase: 'progressed', progress: swipe.to, edge: swipe.edge},
+  ] : [];
+  for (const detail of [...steps, {phase: 'pressed'} as const]) {
+    await page.evaluate(async ([type, detail]) => {
+      dispatchEvent(new CustomEvent(type, {detail}));
+      await window.pageProbe.frames(1);
+    }, [systemBackEvent, detail] as const);
   }
 }
 

@@ -14,7 +14,8 @@ import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_sta
 import {switchShownOn} from '../src/toolkit/switch/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
-  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdStill, playedFor, pressAll, pressKey,
+  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdKey, holdStill, playedFor, pressAll, pressKey,
+  systemBack,
   type Point, type Pointer,
 } from './input.js';
 
@@ -187,6 +188,8 @@ const settingsEntry = (page: Page) => homePage(page).locator('button[aria-label=
 /** The settings page's one icon button in its app bar, its back arrow. */
 const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar button[aria-label="Back"]');
 const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
+/** The language row's button, as the keyboard and assistive technology meet it. */
+const languageButton = (page: Page) => settingsPage(page).getByRole('button', {name: /^Язык распознавания/});
 const languageShown = (page: Page) => settingsPage(page).locator('button[aria-haspopup="dialog"] [lang]');
 const serverSwitch = (page: Page) => settingsPage(page).getByRole('switch', {name: 'Серверный режим'});
 const serverModeRow = (page: Page) =>
@@ -389,7 +392,7 @@ const pressCases: PressCase[] = [
   {
     target: 'the language row',
     from: ['settings'],
-    aims: (page) => [settingsPage(page).getByRole('button', {name: /^Язык распознавания/})],
+    aims: (page) => [languageButton(page)],
     inputs: ['keyboard'],
     key: 'Enter',
     outcome: () => ({stack: ['settings', 'sheet'], language: 'Русский', opened: {settings: 0, sheet: 1}}),
@@ -502,6 +505,45 @@ test.describe('repeated presses', () => {
         });
       }
     }
+  }
+});
+
+interface HoldCase {
+  target: string;
+  from: Route[];
+  aim: (page: Page) => Locator;
+  key: 'Enter' | ' ';
+  /** Where the press leaves the app, the key still held. */
+  outcome: Outcome;
+  /** What has focus there, and would take the key's repeats and its release. */
+  focused: (page: Page) => Locator;
+}
+
+// A key held down presses a control once, as on Android: what the press
+// brings or uncovers never takes its auto-repeat or its release.
+const holdCases: HoldCase[] = [
+  {target: 'the settings entry', from: [], aim: settingsEntry, key: 'Enter',
+    outcome: {stack: ['settings'], opened: {settings: 1, sheet: 0}}, focused: backArrow},
+  {target: 'the back arrow', from: ['settings'], aim: backArrow, key: 'Enter', outcome: {stack: []},
+    focused: settingsEntry},
+  ...(['Enter', ' '] as const).map((key): HoldCase => ({target: 'a picker row', from: ['settings', 'sheet'],
+    aim: (page) => option(page, 'English'), key, outcome: {stack: ['settings'], language: 'English'},
+    focused: languageButton})),
+];
+
+test.describe('keys held down', () => {
+  for (const {target, from, aim, key, outcome, focused} of holdCases) {
+    test(`${target}, ${key === ' ' ? 'Space' : key} held down`, async ({page}) => {
+      const {popups} = await openApp(page);
+      await reach(page, from);
+      await markStart(page);
+      await aim(page).focus();
+      await holdKey(page, key, async () => {
+        await restsAt(page, outcome.stack);
+        await expect(focused(page)).toBeFocused();
+      });
+      await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome});
+    });
   }
 });
 
@@ -967,14 +1009,20 @@ const cycleCases: CycleCase[] = [
     base: [],
     route: 'settings',
     open: settingsEntry,
-    closes: [(page) => backActions(page, 1), async (page) => click(page, await centreOf(backArrow(page)))],
+    closes: [
+      (page) => backActions(page, 1), async (page) => click(page, await centreOf(backArrow(page))),
+      (page) => systemBack(page, {edge: 'left', to: 0.5}),
+    ],
   },
   {
     name: 'the picker',
     base: ['settings'],
     route: 'sheet',
     open: languageRow,
-    closes: [(page) => backActions(page, 1), async (page) => click(page, await aboveSheet(page))],
+    closes: [
+      (page) => backActions(page, 1), async (page) => click(page, await aboveSheet(page)),
+      (page) => systemBack(page, {edge: 'right', to: 0.5}),
+    ],
   },
 ];
 
@@ -1005,15 +1053,34 @@ test.describe('many openings and closings', () => {
         await page.evaluate(() => { window.__e2eWatch.paused = false; });
         return usedSize;
       };
-      /** How many objects of an element class the heap holds, attached to the page or not. */
-      const liveInstances = async (tag: string) => {
-        const {result: prototype} = await devtools.send('Runtime.evaluate',
-            {expression: `customElements.get('${tag}').prototype`});
-        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: prototype.objectId!});
-        const {result: count} = await devtools.send('Runtime.callFunctionOn',
-            {objectId: objects.objectId!, functionDeclaration: 'function() { return this.length; }', returnByValue: true});
-        return count.value as number;
+      /**
+       * What `reading` makes of the objects in the heap whose prototype is
+       * `prototype`, attached to the page or not; it gets them as `this`.
+       */
+      const inHeap = async (prototype: string, reading: string): Promise<unknown> => {
+        const {result: found} = await devtools.send('Runtime.evaluate', {expression: prototype});
+        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: found.objectId!});
+        const {result} = await devtools.send('Runtime.callFunctionOn',
+            {objectId: objects.objectId!, functionDeclaration: reading, returnByValue: true});
+        return result.value;
       };
+      /** How many objects of an element class the heap holds. */
+      const liveInstances = async (tag: string) =>
+        await inHeap(`customElements.get('${tag}').prototype`, 'function() { return this.length; }') as number;
+      /**
+       * The animations of elements that have left the document, by play
+       * state: one that nothing finishes or cancels holds its element, and
+       * the route around it, for good.
+       */
+      const animationsOfGoneElements = () => inHeap('Animation.prototype', `function() {
+        const states = {};
+        // The prototypes of CSS animations and transitions are found too.
+        for (const animation of this.filter((object) => !Object.hasOwn(object, 'constructor'))) {
+          const target = animation.effect && animation.effect.target;
+          if (target && !target.isConnected) states[animation.playState] = (states[animation.playState] || 0) + 1;
+        }
+        return states;
+      }`);
       const where = () => page.evaluate(() => ({
         entries: history.length,
         settingsPages: window.__e2eWatch.count('settings'),
@@ -1036,6 +1103,9 @@ test.describe('many openings and closings', () => {
         await cycle(index);
         expect(await where(), `after cycle ${index}`).toEqual(rest);
       }
+      // The browser holds on to what the mouse last pressed until the mouse
+      // moves: a last cycle closed by a click would keep its page or sheet.
+      await page.mouse.move(1, 1);
       const after = await heapAfterGc();
       const change = (after - baseline) / baseline * 100;
       console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +
@@ -1052,6 +1122,7 @@ test.describe('many openings and closings', () => {
       };
       await expect.poll(held, {intervals: [100], timeout: 3000})
           .toEqual({settingsPages: base.filter((open) => open === 'settings').length, sheets: 0});
+      expect(await animationsOfGoneElements(), 'animations left on what has gone').toEqual({});
 
       await clock.run();
       await expectOutcome(page, popups, {stack: base});

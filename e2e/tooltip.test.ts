@@ -2,13 +2,15 @@
  * The back arrow's tooltip in the app: "Back", the toolkit's English label,
  * as Material's plain tooltip in the theme's inverse colours, below the
  * arrow, while a finger holds the arrow or a mouse rests on it; lifting the
- * finger hides it and goes nowhere. The settings entry has none.
+ * finger hides it and goes nowhere, and it goes with its page as that starts
+ * to leave. The settings entry has none.
  */
 import type {Page} from '@playwright/test';
+import {routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {shownTooltips} from '../src/toolkit/tooltip/harness.js';
 import {rgb, settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
-import {centreOf, Fingers} from './input.js';
+import {AnimationClock, centreOf, Fingers, systemBack} from './input.js';
 
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
 const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', level: 1});
@@ -60,3 +62,32 @@ test('a mouse on the back arrow shows it, on the settings entry nothing', async 
   await page.mouse.move(0, page.viewportSize()!.height - 1);
   await expect.poll(() => tooltips(page)).toEqual([]);
 });
+
+// The tooltip lies in the top layer, clear of the page and of its exit: it
+// must go as the page starts to leave, not stay drawn, pointing at nothing,
+// until the page has gone.
+const leavings = [
+  {shown: 'a mouse resting on the arrow', left: 'history.back()',
+    show: async (page: Page) => backArrow(page).hover(),
+    leave: (page: Page) => page.evaluate(() => history.back())},
+  {shown: 'a finger holding the arrow', left: 'the system back',
+    show: async (page: Page) => (await Fingers.of(page)).place(1, await centreOf(backArrow(page))),
+    leave: (page: Page) => systemBack(page)},
+];
+
+for (const {shown, left, show, leave} of leavings) {
+  test(`"Back" shown by ${shown} goes as ${left} starts the page's exit`, async ({page}) => {
+    await openSettings(page);
+    await show(page);
+    await expect.poll(() => tooltips(page)).toMatchObject([{text: 'Back'}]);
+    // The exit stands still at its start, the settings page drawn above the home page.
+    const clock = await AnimationClock.of(page);
+    await clock.hold();
+    await leave(page);
+    await expect(page.locator(`m3-page-stack ${routeSelectors.onScreen}`)).toHaveCount(2);
+    await expect.poll(() => tooltips(page)).toEqual([]);
+    await clock.run();
+    await expect(settingsEntry(page)).toBeVisible();
+    expect(await tooltips(page)).toEqual([]);
+  });
+}

@@ -62,6 +62,12 @@ export interface RouteNavigator {
    * moment to spare: the time to prepare what comes next.
    */
   whenIdle(): Promise<void>;
+  /**
+   * Aborted as the route that asks starts to leave the stack, or goes
+   * without having been shown: what its content shows outside it, such as
+   * a popover in the top layer, which no exit moves or fades, goes then.
+   */
+  readonly leaving: AbortSignal;
 }
 
 /** The page stack's offer to the route an element lies on. */

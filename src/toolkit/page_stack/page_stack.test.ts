@@ -2,6 +2,7 @@ import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
+import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
 import {historyDepth, routeSelectors, routesOf} from './harness.js';
@@ -15,6 +16,35 @@ const testPage = (name: string) => html`
   </m3-scaffold>`;
 
 let stack: PageStack;
+
+/** A key as the keyboard sends it to the browser. */
+interface Key {
+  readonly key: string;
+  readonly code: string;
+  readonly windowsVirtualKeyCode: number;
+  readonly text: string;
+}
+
+const enter: Key = {key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r'};
+const space: Key = {key: ' ', code: 'Space', windowsVirtualKeyCode: 32, text: ' '};
+
+/** One key event through the browser's input, an auto-repeat if told so. */
+const sendKey = (type: 'keyDown' | 'keyUp', {text, ...key}: Key, autoRepeat = false) =>
+  cdp().send('Input.dispatchKeyEvent', {type, ...key, text: type === 'keyDown' ? text : '', autoRepeat});
+
+/**
+ * A home page whose button opens a page; that page's button "Pick" closes
+ * it as the key goes down, as an option of a picker does.
+ */
+const homeWithOpener = () => html`<m3-scaffold><span slot="headline">Home</span>
+  <button @click=${() => stack.push(html`<m3-scaffold><span slot="headline">Second</span>
+    <button @keydown=${closeAtKeyDown}>Pick</button></m3-scaffold>`)}>Open</button></m3-scaffold>`;
+
+function closeAtKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  event.target!.dispatchEvent(new PopRequestEvent());
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
 /** The routes on the stack, without those prepared out of sight. */
@@ -119,19 +149,16 @@ describe('page stack', () => {
   });
 
   it('never lets a key held since before a page came in act on that page', async () => {
-    stack.home = html`<m3-scaffold><span slot="headline">Home</span>
-      <button @click=${() => stack.push(testPage('Second'))}>Open</button></m3-scaffold>`;
+    stack.home = homeWithOpener();
     await stack.updateComplete;
     (page.getByRole('button', {name: 'Open'}).element() as HTMLElement).focus();
     // Enter held down: the press opens the page, and its auto-repeat goes on
     // after focus has moved to the new page's back arrow.
-    const enter = (type: 'keyDown' | 'keyUp', autoRepeat = false) => cdp().send('Input.dispatchKeyEvent',
-        {type, key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: type === 'keyDown' ? '\r' : '', autoRepeat});
-    await enter('keyDown');
+    await sendKey('keyDown', enter);
     await until(() => deepActiveElement()?.getAttribute('aria-label') === 'Back');
-    await enter('keyDown', true);
-    await enter('keyDown', true);
-    await enter('keyUp');
+    await sendKey('keyDown', enter, true);
+    await sendKey('keyDown', enter, true);
+    await sendKey('keyUp', enter);
     await settle();
     expect(routes()).toHaveLength(2);
     // Pressed anew, the key acts as ever.
@@ -148,6 +175,32 @@ describe('page stack', () => {
     expect(routes()).toHaveLength(2);
     await userEvent.keyboard('{Enter}');
     await until(() => routes().length === 1);
+  });
+
+  // Held down, a key presses a control once, as on Android: the control
+  // that a pop gives focus back to takes neither the auto-repeat nor the
+  // release of the key that closed the page, which native buttons act on
+  // (Enter as it goes down and repeats, Space as it comes up).
+  it.each([
+    ['Enter', enter, 'Back'],
+    ['Space', space, 'Pick'],
+  ] as const)('never lets %s, held since it closed a page, act on what the page uncovers', async (_, key, closer) => {
+    stack.home = homeWithOpener();
+    await stack.updateComplete;
+    await userEvent.click(page.getByRole('button', {name: 'Open'}));
+    await stack.whenIdle();
+    (page.getByRole('button', {name: closer}).element() as HTMLElement).focus();
+
+    await sendKey('keyDown', key);
+    await until(() => routes().length === 1 && deepActiveElement()?.textContent === 'Open');
+    for (let repeat = 0; repeat < 3; repeat++) await sendKey('keyDown', key, true);
+    await sendKey('keyUp', key);
+    await settle();
+    expect(routes()).toHaveLength(1);
+    // Pressed anew, it acts at once.
+    await sendKey('keyDown', key);
+    await sendKey('keyUp', key);
+    await until(() => routes().length === 2);
   });
 
   describe('a route opened from a page, built ahead', () => {

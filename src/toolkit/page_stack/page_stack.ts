@@ -21,11 +21,6 @@ interface Route {
   phase: 'prepared' | 'entering' | 'active' | 'exiting';
   /** Settles the push's pending result when the route is popped. */
   resolve: (result: unknown) => void;
-  /**
-   * The key presses held when the route came, or begun while it was coming
-   * in; they never reach it, only new ones do.
-   */
-  heldKeys: Map<string, number>;
   /** Whether a prepared route's styles and layout have been worked out. */
   laidOut: boolean;
   /** Whether the route is inert for lying under another; see `updated`. */
@@ -34,6 +29,8 @@ interface Route {
   returnFocus: HTMLElement | undefined;
   /** The route it was prepared for, if any: it goes when that one goes. */
   readonly owner: Route | undefined;
+  /** Aborted as the route starts to leave, or goes unshown; see `RouteNavigator.leaving`. */
+  readonly leaving: AbortController;
 }
 
 /**
@@ -98,7 +95,8 @@ export class PageStack extends LitElement {
   private nextKey = 0;
   /** Whether the routes' inertness is to follow their coverage after the next frame. */
   private inertPending = false;
-  private readonly heldKeys = new HeldKeysController(this);
+  // A press begun while a route comes or goes is for nothing on screen yet.
+  private readonly heldKeys = new HeldKeysController(this, {spendsNewPresses: () => this.moving.size > 0});
   private readonly history = new HistorySyncController(this, {
     // Before the first update the bottom page is not placed yet.
     depth: () => Math.max(this.live.length - 1, 0),
@@ -155,7 +153,8 @@ export class PageStack extends LitElement {
         }
         route.resolve = resolve;
         route.returnFocus = deepActiveElement();
-        route.heldKeys = this.heldKeys.now();
+        // A key that pushed it and is held on presses nothing on what it brought.
+        this.heldKeys.spendHeld();
         route.phase = 'entering';
         this.place(route);
         this.history.sync();
@@ -199,15 +198,15 @@ export class PageStack extends LitElement {
   }
 
   /**
-   * Pops `route` if it is the top one. A route that is already leaving, or
-   * the bottom page, ignores it, so a double tap on a back arrow pops one
-   * page only.
+   * Pops `route` if it is the top one, settling once it has gone. A route
+   * that is already leaving, or the bottom page, ignores it, so a double tap
+   * on a back arrow pops one page only.
    */
   private pop(route: Route, result?: unknown) {
-    if (route === this.top && route !== this.routes[0]) {
-      this.exit(route, result);
-      this.history.sync();
-    }
+    if (route !== this.top || route === this.routes[0]) return undefined;
+    const gone = this.exit(route, result);
+    this.history.sync();
+    return gone;
   }
 
   /** What the stack offers the content of `route`, bound to it. */
@@ -217,6 +216,7 @@ export class PageStack extends LitElement {
       isTop: () => route === this.top,
       isCovered: () => route.phase !== 'prepared' && route !== this.top,
       whenIdle: () => this.whenIdle(),
+      leaving: route.leaving.signal,
     };
   }
 
@@ -240,17 +240,19 @@ export class PageStack extends LitElement {
       frame: options.frame,
       phase: 'prepared',
       resolve: () => {},
-      heldKeys: new Map(),
       laidOut: false,
       inertBelow: false,
       returnFocus: undefined,
       owner,
+      leaving: new AbortController(),
     };
   }
 
   /** Takes `route` off the stack, and the routes prepared for it. */
   private takeOff(route: Route) {
-    this.routes = this.routes.filter((other) => other !== route && other.owner !== route);
+    const goes = (other: Route) => other === route || other.owner === route;
+    for (const gone of this.routes.filter(goes)) gone.leaving.abort();
+    this.routes = this.routes.filter((other) => !goes(other));
   }
 
   /** Moves `route` to the top of the routes on screen, below the prepared ones. */
@@ -315,8 +317,11 @@ export class PageStack extends LitElement {
 
   private async exited(route: Route, result: unknown) {
     const below = this.below(route);
+    // A key that popped it and is held on presses nothing the pop uncovers and gives focus back to.
+    this.heldKeys.spendHeld();
     route.phase = 'exiting';
     route.resolve(result);
+    route.leaving.abort();
     this.requestUpdate();
     await this.updateComplete;
     await route.transition.exit(this.wrapperOf(route)!, this.wrapperOf(below));
@@ -340,25 +345,6 @@ export class PageStack extends LitElement {
     capture: true,
   };
 
-  /**
-   * The key presses held when a route came in, and those begun while it
-   * was coming in, are dropped on their way to it, the release too, so that
-   * neither a second quick press, an auto-repeat nor a release that a
-   * button acts on presses anything on it before the user can see it.
-   */
-  private dropHeldKeys(route: Route) {
-    return route.heldKeys.size || route.phase === 'entering' ? {
-      handleEvent: (event: KeyboardEvent) => {
-        const press = this.heldKeys.pressOf(event);
-        if (route.phase === 'entering' && press !== undefined) route.heldKeys.set(event.code, press);
-        if (!this.heldKeys.isFrom(event, route.heldKeys)) return;
-        event.stopPropagation();
-        event.preventDefault();
-      },
-      capture: true,
-    } : undefined;
-  }
-
   private onPopRequest(route: Route, event: PopRequestEvent) {
     event.stopPropagation();
     this.pop(route, event.result);
@@ -375,11 +361,10 @@ export class PageStack extends LitElement {
     const offstage = this.routes.slice(this.routes.indexOf(route) + 1).some((above) =>
       above.opaque && above.phase === 'active');
     const drop = exiting ? this.dropInput : undefined;
-    const keys = drop ?? this.dropHeldKeys(route);
     return html`<div class="route" data-key=${route.key}
         ?inert=${inert} aria-hidden=${covered || exiting || prepared ? 'true' : nothing}
         ?offstage=${offstage} ?prepared=${prepared} ?laid-out=${prepared && route.laidOut}
-        @pointerdown=${drop} @click=${drop} @keydown=${keys} @keyup=${keys}
+        @pointerdown=${drop} @click=${drop} @keydown=${drop} @keyup=${drop}
         @m3-pop-request=${(event: PopRequestEvent) => this.onPopRequest(route, event)}
         @context-request=${(event: ContextEvent<never>) => this.answer(route, event)}
         >${route.frame ? route.frame(route.content) : route.content}</div>`;

@@ -13,8 +13,12 @@ export interface BackPreview {
   follow(progress: number): void;
   /** The gesture was let go short of popping: back to rest. */
   cancel(): void;
-  /** The gesture pops: the exit that follows goes on from where it left the route. */
-  commit(): void;
+  /**
+   * The gesture pops: the exit that follows goes on from where it left the
+   * route, and once `gone` settles, the route having gone, nothing of the
+   * preview holds on to it.
+   */
+  commit(gone: Promise<unknown>): void;
 }
 
 /** How a route comes onto the stack and leaves it again. */
@@ -65,19 +69,24 @@ export const pageTransition: RouteTransition = {
    * edge, its corners rounding to the
    * extra-large shape (28 px); the page below shows where the pop starts it,
    * dimmed as under a modal's scrim, so that the page's edge shows on a
-   * surface of the same colour. Scale, translate and the page's box change,
-   * none of which the exit animates, so the exit runs on top of what the
-   * gesture left.
+   * surface of the same colour. Forced colours paint both pages alike and
+   * drop that dim, so there an edge in the system's text colour shows where
+   * the page ends, as along a sheet. Scale, translate and the page's box
+   * change, none of which the exit animates, so the exit runs on top of what
+   * the gesture left.
    */
   preview(route, below, edge) {
     const shift = `calc(${{left: 1, right: -1, none: 0}[edge]} * max(0px, 5% - 8px)) 0`;
     const around = (opacity: string) =>
       `0 0 0 100vmax color-mix(in srgb, var(--md-sys-color-scrim) ${opacity}, transparent)`;
+    const edged = matchMedia('(forced-colors: active)').matches ? {outline: '1px solid CanvasText'} : {};
     return gesturePreview(
         [{
           element: route,
-          from: {scale: '1', translate: '0 0', borderRadius: '0px', overflow: 'clip', boxShadow: around('0%')},
-          to: {scale: '0.9', translate: shift, borderRadius: '28px', overflow: 'clip', boxShadow: around('32%')},
+          from: {scale: '1', translate: '0 0', borderRadius: '0px', overflow: 'clip', boxShadow: around('0%'),
+            ...edged},
+          to: {scale: '0.9', translate: shift, borderRadius: '28px', overflow: 'clip', boxShadow: around('32%'),
+            ...edged},
         }],
         below ? [{
           element: below,

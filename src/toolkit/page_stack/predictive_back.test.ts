@@ -97,6 +97,22 @@ describe('predictive back', () => {
         });
   }
 
+  // Forced colours paint both pages alike and drop the shadow and the dim
+  // around the page: only an edge shows where the previewed page ends.
+  it.each([
+    ['forced colours', 'draws an edge', 'active', {style: 'solid', width: '1px'}],
+    ['the theme\'s colours', 'draws no edge', 'none', {style: 'none'}],
+  ])('in %s, %s around the page it previews', async (_, __, forced, edge) => {
+    await cdp().send('Emulation.setEmulatedMedia', {features: [{name: 'forced-colors', value: forced}]});
+    await expect.poll(() => matchMedia('(forced-colors: active)').matches).toBe(forced === 'active');
+    const second = await pushed(testPage('Second'));
+    swipe(0.6);
+    const style = getComputedStyle(second);
+    expect({style: style.outlineStyle, width: style.outlineWidth}).toMatchObject(edge);
+    // The system's text colour, which forced colours give the page's text too.
+    if (forced === 'active') expect(style.outlineColor).toBe(getComputedStyle(document.body).color);
+  });
+
   it('follows the gesture back and forth, and comes back to rest when it is cancelled', async () => {
     const [home] = routes();
     const second = await pushed(testPage('Second'));
@@ -165,6 +181,24 @@ describe('predictive back', () => {
         await until(() => routes().length === 1 && historyDepth() === 0);
         expect(told).toEqual([false, true, false]);
       });
+
+  // The preview holds what it moves still, at the gesture's progress, for as
+  // long as it is not let go: a route kept so would stay in memory for good.
+  it.each([
+    ['a page', () => pushed(testPage('Second')), (route: HTMLElement) => route],
+    ['a sheet', async () => {
+      await pushed(testPage('Second'));
+      return pushed(html`<p>Sheet</p>`, modalBottomSheet);
+    }, (route: HTMLElement) => sheetPanel(route.querySelector('m3-bottom-sheet')!)],
+  ])('lets go of %s it popped once it has gone', async (_, open, previewed) => {
+    const route = await open();
+    swipe(0.5);
+    const held = previewed(route).getAnimations();
+    expect(held.map(({playState}) => playState)).toContain('paused');
+    back({phase: 'pressed'});
+    await until(() => !route.isConnected);
+    expect(held.map(({playState}) => playState)).toEqual(held.map(() => 'idle'));
+  });
 
   it('pops without a gesture at a bare press, as any back action does', async () => {
     const second = await pushed(testPage('Second'));

@@ -43,8 +43,11 @@ export interface BackTarget {
 export interface PredictiveBackOptions {
   /** The route a back action would pop now; none on the bottom page. */
   readonly target: () => BackTarget | undefined;
-  /** Pops the top route, as any back action does. */
-  readonly pop: () => void;
+  /**
+   * Pops the top route, as any back action does; settles once it has gone,
+   * and gives nothing when there is none to pop.
+   */
+  readonly pop: () => Promise<unknown> | undefined;
 }
 
 /**
@@ -115,9 +118,10 @@ export class PredictiveBackController implements ReactiveController {
   private press() {
     const gesture = this.gesture;
     this.gesture = undefined;
-    if (gesture && gesture.route === this.options.target()?.route) gesture.preview?.commit();
+    const previewed = gesture !== undefined && gesture.route === this.options.target()?.route;
+    const gone = this.options.pop();
+    if (previewed && gone) gesture.preview?.commit(gone);
     else gesture?.preview?.cancel();
-    this.options.pop();
   }
 }
 
@@ -142,9 +146,11 @@ const cancelMs = 100;
  * A preview that follows a gesture: a paused animation per part, set to the
  * gesture's progress. `leaving` are the parts of the route that goes: on a
  * commit they stay where the gesture left them while the exit runs on top,
- * and go with the route. `uncovered` are the parts of what lies below, which
- * the exit moves on from where the preview holds them: on a commit they are
- * let go once the exit has begun, before its first frame.
+ * and are let go once the route has gone (a paused animation is never done
+ * of itself, and would keep its element, and the route around it, for good).
+ * `uncovered` are the parts of what lies below, which the exit moves on from
+ * where the preview holds them: on a commit they are let go once the exit
+ * has begun, before its first frame.
  */
 export function gesturePreview(leaving: PreviewPart[], uncovered: PreviewPart[] = []): BackPreview {
   const scrub = ({element, from, to}: PreviewPart) => {
@@ -168,10 +174,13 @@ export function gesturePreview(leaving: PreviewPart[], uncovered: PreviewPart[] 
         animation.cancel();
       }
     },
-    commit() {
+    commit(gone) {
       // By the next frame the exit has taken them over, from where they are held.
       requestAnimationFrame(() => {
         for (const {animation} of scrubbed.slice(leaving.length)) animation.cancel();
+      });
+      void gone.then(() => {
+        for (const {animation} of scrubbed.slice(0, leaving.length)) animation.cancel();
       });
     },
   };

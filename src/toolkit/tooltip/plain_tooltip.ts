@@ -1,5 +1,7 @@
+import {ContextConsumer} from '@lit/context';
 import {css, html, LitElement, type PropertyValues} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
+import {navigatorContext} from '../navigation/navigation.js';
 import {typescale} from '../theme/typescale.js';
 import {placeTooltip} from './placement.js';
 
@@ -18,6 +20,8 @@ export const longPressMs = 500;
  *   tooltip, so a click that the lift brings never reaches the control (the
  *   browser sends one where its own long press takes longer).
  * - `released → idle`: that click comes, or none does and the next press begins.
+ * - `any → idle`: the control's route on a page stack starts to leave; it
+ *   hides, and shows no more.
  */
 type TooltipState = 'idle' | 'hovered' | 'pressing' | 'held' | 'released';
 
@@ -74,6 +78,22 @@ export class PlainTooltip extends LitElement {
 
   private state: TooltipState = 'idle';
   private longPress?: ReturnType<typeof setTimeout>;
+  /**
+   * Aborted as the control's route starts to leave: in the top layer, the
+   * tooltip would stay drawn, pointing at nothing, for the whole exit.
+   */
+  private leaving: AbortSignal | undefined;
+
+  constructor() {
+    super();
+    new ContextConsumer(this, {
+      context: navigatorContext,
+      callback: ({leaving}) => {
+        this.leaving = leaving;
+        leaving.addEventListener('abort', () => this.moveTo('idle'), {once: true});
+      },
+    });
+  }
 
   /** The id of the control, in the same root; without it, the parent is the control. */
   @property({attribute: 'for'}) htmlFor: string | null = null;
@@ -155,7 +175,7 @@ export class PlainTooltip extends LitElement {
 
   private show() {
     const control = this.control;
-    if (!control) return;
+    if (!control || this.leaving?.aborted) return;
     if (!this.matches(':popover-open')) this.showPopover();
     const viewport = document.documentElement;
     const {left, top} = placeTooltip(control.getBoundingClientRect(), this.getBoundingClientRect(),
