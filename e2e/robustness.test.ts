@@ -1058,10 +1058,15 @@ test.describe('many openings and closings', () => {
        * `prototype`, attached to the page or not; it gets them as `this`.
        */
       const inHeap = async (prototype: string, reading: string): Promise<unknown> => {
-        const {result: found} = await devtools.send('Runtime.evaluate', {expression: prototype});
-        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: found.objectId!});
+        // The handles this takes are let go of after: held by DevTools, what
+        // they find would stay alive for every later reading.
+        const objectGroup = 'heap-reading';
+        const {result: found} = await devtools.send('Runtime.evaluate', {expression: prototype, objectGroup});
+        const {objects} = await devtools.send('Runtime.queryObjects',
+            {prototypeObjectId: found.objectId!, objectGroup});
         const {result} = await devtools.send('Runtime.callFunctionOn',
             {objectId: objects.objectId!, functionDeclaration: reading, returnByValue: true});
+        await devtools.send('Runtime.releaseObjectGroup', {objectGroup});
         return result.value;
       };
       /** How many objects of an element class the heap holds. */

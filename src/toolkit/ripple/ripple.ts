@@ -31,28 +31,6 @@ type PressState =
   | {readonly kind: 'waiting', readonly x: number, readonly y: number, readonly timer: ReturnType<typeof setTimeout>}
   | {readonly kind: 'showing', readonly since: number};
 
-/**
- * Where each surface waiting for its box is, and what to do with it: an
- * intersection observer reports a box it has laid out anyway, in the frame
- * after the press, so that nothing reads layout while input is handled.
- */
-const waitingForBox = new Map<Element, (box: DOMRectReadOnly) => void>();
-let boxObserver: IntersectionObserver | undefined;
-
-function onNextBox(surface: Element, then: (box: DOMRectReadOnly) => void) {
-  boxObserver ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      boxObserver!.unobserve(entry.target);
-      const callback = waitingForBox.get(entry.target);
-      waitingForBox.delete(entry.target);
-      callback?.(entry.boundingClientRect);
-    }
-  });
-  waitingForBox.set(surface, then);
-  boxObserver.unobserve(surface);
-  boxObserver.observe(surface);
-}
-
 /** The events by which a press ends. */
 const pressEnds = ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerleave', 'contextmenu'] as const;
 
@@ -64,8 +42,14 @@ const pressEnds = ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerl
  */
 class PressRipple {
   private state: PressState = {kind: 'idle'};
-  /** The wave on show, until it has faded; a new press takes its place. */
-  private wave?: object;
+  /**
+   * Reports the surface's box, as laid out anyway, in the frame after the
+   * press, so that nothing reads layout while input is handled. One per
+   * press, let go of once it has answered, a new press has come or the wave
+   * has gone, so that nothing long-lived holds on to a control that leaves
+   * mid-press.
+   */
+  private boxObserver?: IntersectionObserver;
   private fading?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly surface: HTMLElement, control: HTMLElement) {
@@ -116,9 +100,9 @@ class PressRipple {
     this.cancelWait();
     clearTimeout(this.fading);
     this.state = {kind: 'showing', since: performance.now()};
-    const wave = this.wave = {};
-    onNextBox(this.surface, (box) => {
-      if (this.wave !== wave) return;
+    this.boxObserver?.disconnect();
+    const observer = this.boxObserver = new IntersectionObserver(([{boundingClientRect: box}]) => {
+      observer.disconnect();
       const x = point ? point.x - box.left : box.width / 2;
       const y = point ? point.y - box.top : box.height / 2;
       // The wave reaches the control's farthest corner from where it began.
@@ -130,6 +114,7 @@ class PressRipple {
       style.setProperty('--_wave-to', `${box.width / 2 - size / 2}px, ${box.height / 2 - size / 2}px`);
       this.surface.toggleAttribute('pressed', true);
     });
+    observer.observe(this.surface);
   }
 
   private release() {
@@ -140,7 +125,8 @@ class PressRipple {
     const left = Math.max(0, state.since + minimumPressMs - performance.now());
     clearTimeout(this.fading);
     this.fading = setTimeout(() => {
-      this.wave = undefined;
+      this.boxObserver?.disconnect();
+      this.boxObserver = undefined;
       this.surface.removeAttribute('pressed');
     }, left);
   }
