@@ -76,7 +76,8 @@ export const divider = html`<div class="m3-divider"></div>`;
  * language's, and inside a word only where a word alone is wider than its
  * room; what stands at the end takes at most two fifths of the row. A
  * pressable row shows its states over its whole width, its focus ring just
- * inside its edges.
+ * inside its edges. The divider is a border, which forced colours keep, in
+ * the system's text colour.
  */
 export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
   .m3-list {
@@ -131,7 +132,6 @@ export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
     color: var(--md-sys-color-on-surface-variant);
   }
   .m3-divider {
-    height: 1px;
-    background: var(--md-sys-color-outline-variant);
+    border-top: 1px solid var(--md-sys-color-outline-variant);
   }
 `];
