@@ -33,8 +33,8 @@ export class AppShell extends LitElement {
   @property({attribute: false}) theme?: Theme;
   @property({attribute: false}) darkTheme?: Theme;
   @property({attribute: false}) themeAnimation?: ThemeAnimation;
-  /** BCP 47 tags; the first is used, as no locale is ever fixed. */
-  @property({attribute: false}) supportedLocales: readonly string[] = ['en-US'];
+  /** The BCP 47 tag of the language the toolkit's own labels are in. */
+  @property() locale = 'en-US';
   @property({attribute: false}) home: unknown;
 
   /**
@@ -79,7 +79,7 @@ export class AppShell extends LitElement {
     // A page rendered ahead of time gets the rest from its own markup.
     if (isServer) return;
     if (changed.has('appTitle')) document.title = this.appTitle;
-    if (changed.has('supportedLocales')) document.documentElement.lang = this.supportedLocales[0];
+    if (changed.has('locale')) document.documentElement.lang = this.locale;
     if (!light || !dark) return;
     if (!changed.has('theme') && !changed.has('darkTheme') && !changed.has('themeAnimation')) return;
     // The platform shows the light primary for the app in either mode.

@@ -1,5 +1,5 @@
 import {createContext} from '@lit/context';
-import type {RouteTransition} from '../page_stack/page_transition.js';
+import type {RouteTransition} from './route_transition.js';
 
 /**
  * Asks the page stack that holds the sender to pop the route the sender lies

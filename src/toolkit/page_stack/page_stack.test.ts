@@ -206,7 +206,7 @@ describe('page stack', () => {
   describe('a route opened from a page, built ahead', () => {
     /** A page whose button opens a page of its own. */
     class OpenerPage extends LitElement {
-      readonly opener = new RouteAheadController(this, () => testPage('Opened'));
+      readonly opener = new RouteAheadController(this, {content: () => testPage('Opened')});
 
       protected override render() {
         return html`<m3-scaffold><span slot="headline">${this.id}</span>

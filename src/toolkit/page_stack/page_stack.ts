@@ -9,7 +9,8 @@ import {
 } from '../navigation/navigation.js';
 import {HeldKeysController} from './held_keys.js';
 import {HistorySyncController} from './history_sync.js';
-import {pageTransition, type RouteTransition} from './page_transition.js';
+import type {RouteTransition} from '../navigation/route_transition.js';
+import {pageTransition} from './page_transition.js';
 import {PredictiveBackController} from './predictive_back.js';
 
 interface Route {

@@ -7,7 +7,7 @@ import '../scaffold/scaffold.js';
 import {historyDepth, isLeaving, isShown, routesOf} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
-import type {SwipeEdge} from './page_transition.js';
+import type {SwipeEdge} from '../back_preview.js';
 import {systemBackEvent, systemBackInterface, type SystemBackDetail} from './predictive_back.js';
 
 const testPage = (name: string) => html`
