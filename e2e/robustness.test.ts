@@ -1058,10 +1058,14 @@ test.describe('many openings and closings', () => {
        * `prototype`, attached to the page or not; it gets them as `this`.
        */
       const inHeap = async (prototype: string, reading: string): Promise<unknown> => {
-        const {result: found} = await devtools.send('Runtime.evaluate', {expression: prototype});
-        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: found.objectId!});
+        // What DevTools hands out it holds until let go: one reading would
+        // otherwise keep what it found, and every later one count it again.
+        const objectGroup = 'in-heap';
+        const {result: found} = await devtools.send('Runtime.evaluate', {expression: prototype, objectGroup});
+        const {objects} = await devtools.send('Runtime.queryObjects', {prototypeObjectId: found.objectId!, objectGroup});
         const {result} = await devtools.send('Runtime.callFunctionOn',
             {objectId: objects.objectId!, functionDeclaration: reading, returnByValue: true});
+        await devtools.send('Runtime.releaseObjectGroup', {objectGroup});
         return result.value;
       };
       /** How many objects of an element class the heap holds. */

@@ -28,7 +28,7 @@ export interface RouteEntry {
 
 /**
  * Opens a route from its host, built ahead of the tap that opens it: while
- * the host's page is not covered and the main thread has a moment to spare,
+ * the host's route is on top and the main thread has a moment to spare,
  * the next route is built out of sight, so that a tap only has to uncover
  * it. Each opening gets a route of its own, built from `content` as it is
  * then, so a page opened again starts afresh and a sheet shows what is
@@ -49,7 +49,7 @@ export class RouteAheadController implements ReactiveController {
       context: navigatorContext,
       callback: (navigator) => {
         this.navigator = navigator;
-        void this.prepareWhenIdle();
+        void this.prepareAhead();
       },
     });
   }
@@ -76,7 +76,7 @@ export class RouteAheadController implements ReactiveController {
     else route = navigator.prepare(content, this.entry.route);
     const popped = route.push();
     if (waiting) void loading!.then(() => this.takeOver(route));
-    void popped.then(() => this.prepareWhenIdle());
+    void popped.then(() => this.prepareAhead());
     return popped;
   };
 
@@ -106,14 +106,18 @@ export class RouteAheadController implements ReactiveController {
     });
   }
 
-  private async prepareWhenIdle() {
+  /**
+   * Builds the next route once the host's route is on top and the app idle,
+   * and only then: what a route built ahead would open is two taps away.
+   * The code comes first, then the route, each in an idle moment of its own.
+   */
+  private async prepareAhead() {
     const navigator = this.navigator;
     if (!navigator) return;
-    // Not even the code before the screen is up and the app idle.
-    await navigator.whenIdle();
+    await navigator.idleOnTop();
     await this.load();
-    await navigator.whenIdle();
-    if (this.host.isConnected && !navigator.isCovered() && !this.next) {
+    await navigator.idleOnTop();
+    if (this.host.isConnected && !this.next) {
       this.next = navigator.prepare(this.entry.content(), this.entry.route);
     }
   }
