@@ -55,6 +55,11 @@ export async function whenIdle(stack: Element & {updateComplete: Promise<unknown
   await navigatorOf(routesOf(stack).filter((route) => !isLeaving(route)).at(-1)!).idleOnTop();
 }
 
+/** How many nodes the stack's shadow root holds, markers of its template included. */
+export function nodesInStack(stack: Element) {
+  return stack.shadowRoot!.childNodes.length;
+}
+
 /** Whether a route is leaving: hidden from assistive technology yet not covered. */
 export function isLeaving(route: HTMLElement) {
   return route.getAttribute('aria-hidden') === 'true' && !route.inert && !route.hasAttribute('prepared');

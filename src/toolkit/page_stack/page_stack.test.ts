@@ -5,7 +5,7 @@ import {deepActiveElement} from '../dom.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
-import {historyDepth, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
+import {historyDepth, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
 
@@ -89,6 +89,18 @@ describe('page stack', () => {
     expect(routes()[0].inert).toBe(false);
     await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
     await expect.element(page.getByRole('button', {name: 'Back'})).not.toBeInTheDocument();
+  });
+
+  it('leaves nothing of the pages it has popped', async () => {
+    const before = nodesInStack(stack);
+    for (let cycle = 0; cycle < 3; cycle++) {
+      void pushRoute(stack, testPage('Second'));
+      await settle();
+      history.back();
+      await until(() => routes().length === 1);
+      await stack.updateComplete;
+    }
+    expect(nodesInStack(stack)).toBe(before);
   });
 
   it('keeps the state of a covered page', async () => {

@@ -100,11 +100,17 @@ export class PageStack extends LitElement {
   }
 
   private takeOff(route: Route<Shown>) {
-    for (const gone of this.list.remove(route)) {
-      gone.item.leaving.abort();
-      this.idle.forget(gone);
+    const gone = this.list.remove(route);
+    for (const each of gone) {
+      each.item.leaving.abort();
+      this.idle.forget(each);
     }
+    // The keyed list leaves behind the end marker of each item it removes
+    // (lit-html 3.3.1 and later, lit/lit#5298), a comment node per route
+    // for good: taken out here, once the update has removed the route.
+    const markers = gone.map((each) => this.elementOf(each)?.nextSibling).filter((node) => node instanceof Comment);
     this.requestUpdate();
+    void this.updateComplete.then(() => markers.forEach((marker) => marker.isConnected && marker.remove()));
   }
 
   private elementOf(route: Route<Shown> | undefined) {
