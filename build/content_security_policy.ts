@@ -1,5 +1,4 @@
 import {createHash} from 'node:crypto';
-import type {Plugin} from 'vite';
 
 function sha256(text: string) {
   return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -17,26 +16,17 @@ function inlineHashes(html: string, tag: 'script' | 'style') {
  * page itself (its first script, and the prerendered elements' styles),
  * each by its hash. The app requests nothing, so nothing may be requested.
  */
-export function contentSecurityPolicy(): Plugin {
-  return {
-    name: 'content-security-policy',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const policy = [
-          "default-src 'self'",
-          `script-src 'self' ${inlineHashes(html, 'script')}`,
-          `style-src 'self' ${inlineHashes(html, 'style')}`,
-          "connect-src 'none'",
-          "object-src 'none'",
-          "base-uri 'none'",
-          "form-action 'none'",
-        ].join('; ');
-        // Right after the character set, before anything it governs.
-        return html.replace(/<meta charset="utf-8">/,
-            (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`);
-      },
-    },
-  };
+export function withContentSecurityPolicy(html: string) {
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${inlineHashes(html, 'script')}`,
+    `style-src 'self' ${inlineHashes(html, 'style')}`,
+    "connect-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  // Right after the character set, before anything it governs.
+  return html.replace(/<meta charset="utf-8">/,
+      (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`);
 }

@@ -1,4 +1,4 @@
-import type {Plugin} from 'vite';
+import type {Rollup} from 'vite';
 
 const stylesheetLink = /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g;
 
@@ -8,23 +8,11 @@ const stylesheetLink = /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.
  * linked stylesheet blocks the first paint until it has come, a round trip
  * after the page itself on a phone's network, for about 1.3 KB.
  */
-export function inlineStylesheets(): Plugin {
-  return {
-    name: 'inline-stylesheets',
-    apply: 'build',
-    transformIndexHtml: {
-      // After Vite has linked the built stylesheets, and before the page's
-      // policy hashes its inline styles.
-      order: 'post',
-      handler(html, {bundle}) {
-        if (!bundle) return html;
-        return html.replace(stylesheetLink, (link, fileName: string) => {
-          const asset = bundle[fileName];
-          if (asset?.type !== 'asset') return link;
-          delete bundle[fileName];
-          return `<style>${String(asset.source)}</style>`;
-        });
-      },
-    },
-  };
+export function inlineStylesheets(html: string, bundle: Rollup.OutputBundle) {
+  return html.replace(stylesheetLink, (link, fileName: string) => {
+    const asset = bundle[fileName];
+    if (asset?.type !== 'asset') return link;
+    delete bundle[fileName];
+    return `<style>${String(asset.source)}</style>`;
+  });
 }

@@ -8,6 +8,7 @@ import {createRequire} from 'node:module';
 import type {Page} from '@playwright/test';
 import type {AxeResults, Result} from 'axe-core';
 import {shownFocusRing} from '../src/toolkit/focus_ring/harness.js';
+import {isRoute} from '../src/toolkit/page_stack/harness.js';
 import {switchColors} from '../src/toolkit/switch/harness.js';
 
 // ---- axe-core ---------------------------------------------------------------
@@ -96,6 +97,7 @@ export interface LaidOutText {
 interface Harnesses {
   readonly shownFocusRing: typeof shownFocusRing;
   readonly switchColors: typeof switchColors;
+  readonly isRoute: typeof isRoute;
 }
 
 function probeLibrary(harness: Harnesses) {
@@ -103,9 +105,7 @@ function probeLibrary(harness: Harnesses) {
 
   /** The page or sheet on top of the stack: the one route not hidden. */
   const topRoute = () => {
-    const routes = elements().filter((element) =>
-      element.classList.contains('route') && element.parentNode instanceof ShadowRoot &&
-      (element.parentNode.host.localName === 'm3-page-stack'));
+    const routes = elements().filter(harness.isRoute);
     return routes.filter((route) => !route.hasAttribute('aria-hidden')).at(-1)!;
   };
 
@@ -289,5 +289,5 @@ declare global {
 /** Puts the probe into the page, once per document. */
 export async function installProbe(page: Page) {
   await page.evaluate(`window.a11yProbe ??= (${probeLibrary})({shownFocusRing: ${shownFocusRing}, ` +
-      `switchColors: ${switchColors}})`);
+      `switchColors: ${switchColors}, isRoute: ${isRoute}})`);
 }

@@ -224,12 +224,8 @@ test.describe('settings: presses faster than the screen, and a quiet console', (
   /** Waits until `depth` routes stand above the home page, and the pages on screen have come to rest. */
   async function atDepth(page: Page, depth: number) {
     await expect.poll(() => historyDepthOf(page)).toBe(depth);
-    await page.waitForFunction((onScreen) => {
-      const app = document.querySelector('quelvo-app')?.shadowRoot;
-      const stack = app?.querySelector('m3-app-shell')?.shadowRoot?.querySelector('m3-page-stack');
-      const routes = [...stack?.shadowRoot?.children ?? []].filter((route) => route.matches(onScreen));
-      return routes.every((route) => route.getAnimations().every((moving) => moving.playState !== 'running'));
-    }, routeSelectors.onScreen);
+    await expect.poll(() => page.locator(`m3-page-stack ${routeSelectors.onScreen}`).evaluateAll((routes) =>
+      routes.every((route) => route.getAnimations().every((moving) => moving.playState !== 'running')))).toBe(true);
     await idle(page);
   }
 

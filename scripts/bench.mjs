@@ -240,13 +240,18 @@ const measure = ({kind, slow, trace}) => withPage({slow}, async (page) => {
 
 // ── Memory ──────────────────────────────────────────────────────────────────
 
-/** The JS heap in use once the page is idle and after two forced collections, and the DOM's heap beside it. */
+/**
+ * The JS heap in use once the page is idle and after two forced collections,
+ * the DOM's heap beside it, and the DOM nodes that live on, in the document
+ * or out of it.
+ */
 async function heapUsed(page, cdp) {
   await page.evaluate(() => bench.idle());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const {usedSize, embedderHeapUsedSize} = await cdp.send('Runtime.getHeapUsage');
-  return {js: usedSize, embedder: embedderHeapUsedSize};
+  const {nodes} = await cdp.send('Memory.getDOMCounters');
+  return {js: usedSize, embedder: embedderHeapUsedSize, nodes};
 }
 
 /**
@@ -283,7 +288,7 @@ const heapRun = (on) => withPage({throttle: false, on}, async (page, cdp) => {
     const after = await heapUsed(page, cdp);
     if (name === 'picker') await settle(page, 'home', {}, tap('back'));
     await page.evaluate(() => bench.idle());
-    result[name] = {afterWarmUp, after, growth: after.js / afterWarmUp.js - 1,
+    result[name] = {afterWarmUp, after, growth: after.js / afterWarmUp.js - 1, nodeGrowth: after.nodes - afterWarmUp.nodes,
       counts: await page.evaluate((tags) => bench.counts(tags), builtAhead),
       historyGrowth: await page.evaluate(() => history.length) - historyAtStart};
   }

@@ -8,11 +8,11 @@ import type {ThemeAnimation} from './toolkit/theme/theme_properties.js';
 import {RouteAheadController} from './toolkit/navigation/route_ahead_controller.js';
 import {runApp} from './toolkit/run_app.js';
 import {micIcon, settingsIcon} from './ui/icons.js';
+import {settingsEntry, settingsTitle} from './ui/settings/settings_entry.js';
 import {AppTheme} from './ui/theme/app_theme.js';
 import {typescale} from './toolkit/theme/typescale.js';
 
 const themeAnimation: ThemeAnimation = {durationMs: 200, easing: 'linear'};
-const supportedLocales = ['en-US'] as const;
 const homePage = html`<home-screen></home-screen>`;
 /** The root of the user interface, the same for every start. */
 export const root = html`<root-state-scope><quelvo-app></quelvo-app></root-state-scope>`;
@@ -31,17 +31,12 @@ export class QuelvoApp extends LitElement {
         .theme=${AppTheme.light()}
         .darkTheme=${AppTheme.dark()}
         .themeAnimation=${themeAnimation}
-        .supportedLocales=${supportedLocales}
+        locale="en-US"
         .home=${homePage}></m3-app-shell>`;
   }
 }
 
 const title = html`<span slot="headline">Квельво</span>`;
-const settingsPage = html`<settings-screen></settings-screen>`;
-/** The first screen does not need the settings page: it loads after it. */
-const loadSettings = () => import('./ui/settings/settings_screen.js');
-/** Until that code has come, an opened settings page shows its app bar and title. */
-const settingsStandIn = html`<m3-scaffold lang="ru"><span slot="headline">Настройки</span></m3-scaffold>`;
 
 /** The first page: dictation is ready, and how to start it. */
 @customElement('home-screen')
@@ -79,8 +74,7 @@ export class HomeScreen extends LitElement {
   `];
 
   /** Each press opens a new settings page: every opening starts afresh. */
-  private readonly settings = new RouteAheadController(this, () => settingsPage,
-      {load: loadSettings, standIn: settingsStandIn});
+  private readonly settings = new RouteAheadController(this, settingsEntry);
 
   /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
   @property({reflect: true}) override lang = 'ru';
@@ -89,7 +83,7 @@ export class HomeScreen extends LitElement {
     return html`
       <m3-scaffold>
         ${title}
-        ${iconButton({label: 'Настройки', slot: 'actions', onClick: this.settings.open}, settingsIcon)}
+        ${iconButton({label: settingsTitle, slot: 'actions', onClick: this.settings.open}, settingsIcon)}
         <div class="body">
           ${micIcon}
           <p class="status">Готов к диктовке</p>

@@ -34,8 +34,12 @@ export function budgets(results) {
     ['long tasks during the interactions', results.longTasksDuringInteractions?.median, 0, ''],
     ['frames over 20 ms, the most in one transition',
       most(transitions.map((name) => interactions[name]?.longFrames?.median)), 1, ''],
-    [`JS heap after ${heap.cycles} more cycles / after the warm-up`,
-      heap.error ? null : most([heap.settings?.growth, heap.picker?.growth]), 0.02, '%'],
+    // What V8 compiles for hot code grows with the cycles too; with the JIT
+    // off, what is left is what the app holds on to.
+    [`JS heap after ${heap.cycles} more cycles / after the warm-up, JIT off`,
+      heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]), 0.01, '%'],
+    [`DOM nodes after ${heap.cycles} more cycles − after the warm-up, JIT off`,
+      heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]), 0, ''],
     ['start-up JS+CSS gzip', bytes.startup?.median, 40000, 'KB'],
     ['all JS+CSS gzip', bytes.dist.jsCss.gzip, 50000, 'KB'],
   ].map(([name, value, limit, unit]) => ({name, value: value ?? null, limit, unit,
@@ -102,10 +106,11 @@ export function render(results) {
   const mb = (bytes) => round(bytes / 1e6, 2);
   const heapRow = (label, run, cycle) => (cycle ? [label, mb(run.afterStart?.js), mb(cycle.afterWarmUp.js),
     mb(cycle.after.js), percent(cycle.growth), `${mb(cycle.afterWarmUp.embedder)} → ${mb(cycle.after.embedder)}`,
+    `${cycle.afterWarmUp.nodes} → ${cycle.after.nodes}`,
     cycle.counts['settings-screen'], cycle.counts['m3-bottom-sheet'], `+${cycle.historyGrowth}`] : [label]);
   out.push(table(`JS heap after forced GC, MB (${heap.warmUp} warm-up cycles, then ${heap.cycles} more)` +
       `${heap.error ? `; stopped: ${heap.error}` : ''}${heap.jitOff?.error ? `; JIT off stopped: ${heap.jitOff.error}` : ''}`,
-  ['', 'after start', 'after warm-up', `after ${heap.cycles} more`, 'growth', 'DOM heap', 'settings-screen',
+  ['', 'after start', 'after warm-up', `after ${heap.cycles} more`, 'growth', 'DOM heap', 'DOM nodes', 'settings-screen',
     'm3-bottom-sheet', 'history.length'], [
     heapRow('settings page open/close', heap, heap.settings), heapRow('picker open/close', heap, heap.picker),
     heapRow('settings page, JIT off', heap.jitOff ?? {}, heap.jitOff?.settings),

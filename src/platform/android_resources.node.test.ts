@@ -37,7 +37,7 @@ function attribute(element: 'application' | 'activity', name: string) {
 }
 
 describe('Android resources', () => {
-  it('give the task switcher the light theme primary, as the page does', () => {
+  it('give the task switcher the light theme primary, as the build gives the page', () => {
     const primary = cssColor(AppTheme.light().colorScheme.primary);
     const launchTheme = attribute('activity', 'android:theme')?.replace(/^@style\//, '');
     // The launch theme is applied first and fixes the task colour; BridgeActivity
@@ -46,7 +46,6 @@ describe('Android resources', () => {
       expect(resolve(styleItem(theme ?? '', 'android:colorPrimary'), 'color')?.toLowerCase(), theme)
           .toBe(primary);
     }
-    expect(/<meta name="theme-color" content="([^"]*)">/.exec(html)?.[1]).toBe(primary);
   });
 
   it('name the app and its package as the Capacitor config does', () => {

@@ -1,7 +1,5 @@
 /** A container of app-wide state. The app keeps none there yet. */
 export class StateContainer {
-  readonly parent = undefined;
-  readonly overrides: readonly never[] = [];
   #disposed = false;
 
   get disposed() {

@@ -4,15 +4,6 @@ export function composedParent(node: Node): Node | null {
   return (node as Element).assignedSlot ?? node.parentNode;
 }
 
-/** The nearest composed-tree ancestor of `node` (itself included) that `test` accepts. */
-export function closestComposed<T extends Element>(
-    node: Node | null, test: (element: Element) => element is T): T | undefined {
-  for (let current = node; current; current = composedParent(current)) {
-    if (current instanceof Element && test(current)) return current;
-  }
-  return undefined;
-}
-
 /** The focused element itself, inside however many shadow roots. */
 export function deepActiveElement(): HTMLElement | undefined {
   let active = document.activeElement;

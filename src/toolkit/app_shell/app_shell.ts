@@ -1,7 +1,8 @@
 import {ContextProvider} from '@lit/context';
-import {css, html, isServer, LitElement, type PropertyValues} from 'lit';
+import {css, html, LitElement, type PropertyValues} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
 import '../page_stack/page_stack.js';
+import {pageProviderHost, prerendering} from '../prerendering.js';
 import type {Theme} from '../theme/theme.js';
 import {themeContext} from '../theme/theme_context.js';
 import {cssColor, themeProperties, themeTransition, type ThemeAnimation} from '../theme/theme_properties.js';
@@ -33,26 +34,20 @@ export class AppShell extends LitElement {
   @property({attribute: false}) theme?: Theme;
   @property({attribute: false}) darkTheme?: Theme;
   @property({attribute: false}) themeAnimation?: ThemeAnimation;
-  /** BCP 47 tags; the first is used, as no locale is ever fixed. */
-  @property({attribute: false}) supportedLocales: readonly string[] = ['en-US'];
+  /** The BCP 47 tag of the language the toolkit's own labels are in. */
+  @property() locale = 'en-US';
   @property({attribute: false}) home: unknown;
 
-  /**
-   * The theme in force, for the elements inside the shell. Where the page is
-   * rendered ahead of time, the hosts between an element and the shell write
-   * out their shadow roots without making them, so a request goes from the
-   * element straight to the document: there the shell answers it at the
-   * document, the end of every request's way.
-   */
+  /** The theme in force, for the elements inside the shell. */
   private readonly themeInForce: ContextProvider<typeof themeContext> = new ContextProvider(
-      isServer ? document as unknown as HTMLElement : this, {context: themeContext});
+      pageProviderHost(this), {context: themeContext});
   private readonly platformBrightness = new PlatformBrightnessController(this);
   private readonly themeSheet = new CSSStyleSheet();
 
   override connectedCallback() {
     super.connectedCallback();
     // Rendered ahead of time, the page carries the theme in its own styles.
-    if (isServer) return;
+    if (prerendering) return;
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, this.themeSheet];
   }
 
@@ -77,9 +72,9 @@ export class AppShell extends LitElement {
     // Set before the pages are rendered, so that they draw with it at once.
     this.themeInForce.setValue(this.platformBrightness.brightness === 'dark' ? dark : light);
     // A page rendered ahead of time gets the rest from its own markup.
-    if (isServer) return;
+    if (prerendering) return;
     if (changed.has('appTitle')) document.title = this.appTitle;
-    if (changed.has('supportedLocales')) document.documentElement.lang = this.supportedLocales[0];
+    if (changed.has('locale')) document.documentElement.lang = this.locale;
     if (!light || !dark) return;
     if (!changed.has('theme') && !changed.has('darkTheme') && !changed.has('themeAnimation')) return;
     // The platform shows the light primary for the app in either mode.

@@ -1,4 +1,5 @@
-import {isServer, type ReactiveController, type ReactiveControllerHost} from 'lit';
+import type {ReactiveController, ReactiveControllerHost} from 'lit';
+import {mediaQuery} from '../prerendering.js';
 import type {Brightness} from '../theme/theme.js';
 
 /**
@@ -7,7 +8,7 @@ import type {Brightness} from '../theme/theme.js';
  * it is light, as the page's own styles are until the platform asks for dark.
  */
 export class PlatformBrightnessController implements ReactiveController {
-  private readonly query = isServer ? undefined : matchMedia('(prefers-color-scheme: dark)');
+  private readonly query = mediaQuery('(prefers-color-scheme: dark)');
   private readonly onChange = () => this.host.requestUpdate();
 
   constructor(private readonly host: ReactiveControllerHost) {

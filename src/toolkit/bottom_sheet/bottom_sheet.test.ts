@@ -9,6 +9,7 @@ import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
 import '../option_list/option_list.js';
 import '../page_stack/page_stack.js';
+import {pushRoute} from '../page_stack/harness.js';
 import type {BottomSheet} from './bottom_sheet.js';
 import './bottom_sheet.js';
 import {sheetContent, sheetDim, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
@@ -702,7 +703,7 @@ describe('modal bottom sheet on a page stack', () => {
     <div style="height: 100%; display: flex; flex-direction: column; justify-content: space-between">
       <div>
         <button @click=${() => {
-          closed = host.querySelector('m3-page-stack')!.push(optionList(), modalBottomSheet);
+          closed = pushRoute(host.querySelector('m3-page-stack')!, optionList(), modalBottomSheet);
         }}>Open</button>
         <input aria-label="Home field">
       </div>

@@ -1,6 +1,6 @@
 import type {ReactiveControllerHost} from 'lit';
 import {describe, expect, it} from 'vitest';
-import {DragController, type DragOptions, type DragPointerEvent} from './drag_controller.js';
+import {DragController, type DragPointerEvent} from './drag_controller.js';
 
 // Recorded pointer input, as the panel the controller is bound on receives
 // it, and what the controller makes of it. A log line is one report or one
@@ -40,8 +40,7 @@ function moves(from: number, to: number, count: number, t: number, stepMs: numbe
 }
 
 /** Plays `steps` into a controller bound on a panel, and tells what it reported. */
-function play(steps: readonly Step[], options: Pick<DragOptions, 'slop' | 'flingVelocity'> = {},
-    captureThrows = false) {
+function play(steps: readonly Step[], captureThrows = false) {
   const log: string[] = [];
   const panel = Object.assign(new EventTarget(), {
     setPointerCapture(pointerId: number) {
@@ -57,7 +56,6 @@ function play(steps: readonly Step[], options: Pick<DragOptions, 'slop' | 'fling
     updateComplete: Promise.resolve(true),
   };
   const drag = new DragController(host, () => panel, {
-    ...options,
     onDrag: (offset) => log.push(`drag ${offset}`),
     onRelease: ({offset, velocity, fling}) =>
       log.push(`release ${offset} ${Number(velocity.toFixed(2))}${fling ? ' fling' : ''}`),
@@ -83,7 +81,6 @@ interface Case {
   readonly name: string;
   readonly steps: readonly Step[];
   readonly log: readonly string[];
-  readonly options?: Pick<DragOptions, 'slop' | 'flingVelocity'>;
   readonly captureThrows?: boolean;
 }
 
@@ -146,13 +143,7 @@ describe('drag controller', () => {
       log: ['capture 1', 'drag 50', 'cancel', 'capture 1', 'drag 20', 'release 20 0.05']},
     {name: 'a drag of a pointer the browser cannot capture', captureThrows: true,
       steps: [down(100, 0), move(130, 50), up(130, 300)], log: ['drag 30', 'release 30 0.1']},
-    {name: 'a larger slop', options: {slop: 20},
-      steps: [down(100, 0), move(115, 16), move(119, 32), move(120, 48), up(120, 400)],
-      log: ['capture 1', 'drag 20', 'release 20 0.05']},
-    {name: 'a higher fling velocity', options: {flingVelocity: 2},
-      steps: [down(100, 0), ...moves(100, 148, 4, 0, 8), up(148, 40)],
-      log: ['capture 1', 'drag 12', 'drag 24', 'drag 36', 'drag 48', 'release 48 1.2']},
-  ])('reports $name', ({steps, log, options, captureThrows}) => {
-    expect(play(steps, options, captureThrows)).toEqual(log);
+  ])('reports $name', ({steps, log, captureThrows}) => {
+    expect(play(steps, captureThrows)).toEqual(log);
   });
 });

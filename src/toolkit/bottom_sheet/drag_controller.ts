@@ -18,10 +18,6 @@ export interface DragRelease {
 }
 
 export interface DragOptions {
-  /** Movement down under this many px is a tap, not a drag. */
-  readonly slop?: number;
-  /** A release moving down faster than this, in px/ms, is a fling. */
-  readonly flingVelocity?: number;
   /** The drag has moved the target to `offset` px below where it rests. */
   readonly onDrag: (offset: number) => void;
   /** The pointer has lifted at the end of a drag. */
@@ -35,6 +31,10 @@ interface Sample {
   readonly time: number;
 }
 
+/** Movement down under this many px is a tap, not a drag. */
+const slop = 8;
+/** A release moving down faster than this, in px/ms, is a fling. */
+const flingVelocity = 0.7;
 /** Only the samples of this last stretch of a drag count for its velocity, in ms. */
 const velocityWindow = 100;
 
@@ -67,13 +67,9 @@ const idle: DragState = {name: 'idle'};
  */
 export class DragController implements ReactiveController {
   private state: DragState = idle;
-  private readonly slop: number;
-  private readonly flingVelocity: number;
 
   constructor(host: ReactiveControllerHost, private readonly target: () => DragTarget,
       private readonly options: DragOptions) {
-    this.slop = options.slop ?? 8;
-    this.flingVelocity = options.flingVelocity ?? 0.7;
     host.addController(this);
   }
 
@@ -98,7 +94,7 @@ export class DragController implements ReactiveController {
     const sample = sampleOf(event);
     if (state.name === 'pressed') {
       const offset = Math.max(0, sample.y - state.start.y);
-      if (offset < this.slop) return;
+      if (offset < slop) return;
       this.capture(event.pointerId);
       this.drag(event.pointerId, state.start.y, offset, [state.start, sample]);
     } else {
@@ -115,7 +111,7 @@ export class DragController implements ReactiveController {
     const first = state.samples[0];
     const elapsed = event.timeStamp - first.time;
     const velocity = elapsed > 0 ? (event.clientY - first.y) / elapsed : 0;
-    this.options.onRelease({offset: state.offset, velocity, fling: velocity > this.flingVelocity});
+    this.options.onRelease({offset: state.offset, velocity, fling: velocity > flingVelocity});
   };
 
   readonly pointerCancel = (event: DragPointerEvent) => {

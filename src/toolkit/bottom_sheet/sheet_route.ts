@@ -1,7 +1,7 @@
 import {html} from 'lit';
 import type {RouteOptions} from '../navigation/navigation.js';
-import type {RouteTransition} from '../page_stack/page_transition.js';
-import {gesturePreview} from '../page_stack/predictive_back.js';
+import type {RouteTransition} from '../navigation/route_transition.js';
+import {gesturePreview} from '../back_preview.js';
 import './bottom_sheet.js';
 
 function sheetIn(route: HTMLElement) {

@@ -1,5 +1,5 @@
 import {createContext} from '@lit/context';
-import type {RouteTransition} from '../page_stack/page_transition.js';
+import type {RouteTransition} from './route_transition.js';
 
 /**
  * Asks the page stack that holds the sender to pop the route the sender lies
@@ -53,15 +53,12 @@ export interface RouteNavigator {
   /** Whether the route that asks is the one on top. */
   isTop(): boolean;
   /**
-   * Whether the route that asks is on screen but not on top: covered by
-   * another, or leaving. A route built out of sight is not.
+   * Resolves once the route that asks is on top, no route is coming or
+   * going and the main thread has a moment to spare: the time to build what
+   * a tap on it opens. A route built ahead builds nothing of its own until
+   * it has been pushed; one that goes without it never resolves it.
    */
-  isCovered(): boolean;
-  /**
-   * Resolves once no route is coming or going and the main thread has a
-   * moment to spare: the time to prepare what comes next.
-   */
-  whenIdle(): Promise<void>;
+  idleOnTop(): Promise<void>;
   /**
    * Aborted as the route that asks starts to leave the stack, or goes
    * without having been shown: what its content shows outside it, such as

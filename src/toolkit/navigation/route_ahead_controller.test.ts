@@ -1,7 +1,7 @@
 import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {page, userEvent} from 'vitest/browser';
-import {closestComposed, deepActiveElement} from '../dom.js';
+import {composedParent, deepActiveElement} from '../dom.js';
 import type {PageStack} from '../page_stack/page_stack.js';
 import '../page_stack/page_stack.js';
 import {routeSelectors, routesOf} from '../page_stack/harness.js';
@@ -12,13 +12,16 @@ import {RouteAheadController} from './route_ahead_controller.js';
 let code: {promise: Promise<void>, resolve: () => void};
 
 class SlowOpenerPage extends LitElement {
-  readonly opener = new RouteAheadController(this, () => html`
-    <m3-scaffold data-page="Opened">
-      <span slot="headline">Opened</span>
-      <input aria-label="Opened field">
-    </m3-scaffold>`, {
-    load: () => code.promise,
-    standIn: html`<m3-scaffold data-page="Stand-in"><span slot="headline">Opened</span></m3-scaffold>`,
+  readonly opener = new RouteAheadController(this, {
+    content: () => html`
+      <m3-scaffold data-page="Opened">
+        <span slot="headline">Opened</span>
+        <input aria-label="Opened field">
+      </m3-scaffold>`,
+    code: {
+      load: () => code.promise,
+      standIn: html`<m3-scaffold data-page="Stand-in"><span slot="headline">Opened</span></m3-scaffold>`,
+    },
   });
 
   protected override render() {
@@ -36,8 +39,9 @@ const shownPage = () => routes().at(-1)!.querySelector('[data-page]')?.getAttrib
 /** The focused control's label, and the page it lies on. */
 const focus = () => {
   const focused = deepActiveElement();
-  const onPage = closestComposed(focused ?? null, (element): element is Element => element.hasAttribute('data-page'));
-  return {label: focused?.getAttribute('aria-label') ?? focused?.textContent, page: onPage?.getAttribute('data-page')};
+  let onPage: Node | null | undefined = focused;
+  while (onPage && !(onPage instanceof Element && onPage.hasAttribute('data-page'))) onPage = composedParent(onPage);
+  return {label: focused?.getAttribute('aria-label') ?? focused?.textContent, page: (onPage as Element)?.getAttribute('data-page')};
 };
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
 const nextFrame = () => new Promise(requestAnimationFrame);

@@ -3,21 +3,32 @@ import type {ReactiveController, ReactiveElement} from 'lit';
 import {composedParent, deepActiveElement, initialFocus} from '../dom.js';
 import {navigatorContext, type PreparedRoute, type RouteNavigator, type RouteOptions} from './navigation.js';
 
-export interface RouteAheadOptions {
+/** Code that a route's content needs and that comes after its opener's. */
+export interface LateCode {
+  /** Loads it; it is asked for again at each opening. */
+  readonly load: () => Promise<unknown>;
+  /**
+   * What an opening shows while the code is still on its way, such as the
+   * page's app bar with its title, so that it is never blank.
+   */
+  readonly standIn: unknown;
+}
+
+/**
+ * What opens a screen: the one value a screen exports for its openers, so
+ * that an opener writes one line and copies nothing of the screen.
+ */
+export interface RouteEntry {
+  /** The content of an opening, built as the screen's state is then. */
+  readonly content: () => unknown;
   /** What kind of route: a page unless told otherwise. */
   readonly route?: RouteOptions;
-  /** Loads the code the content needs; it is asked for again at each opening. */
-  readonly load?: () => Promise<unknown>;
-  /**
-   * What an opening shows while the code from `load` is still on its way,
-   * such as the page's app bar with its title, so that it is never blank.
-   */
-  readonly standIn?: unknown;
+  readonly code?: LateCode;
 }
 
 /**
  * Opens a route from its host, built ahead of the tap that opens it: while
- * the host's page is not covered and the main thread has a moment to spare,
+ * the host's route is on top and the main thread has a moment to spare,
  * the next route is built out of sight, so that a tap only has to uncover
  * it. Each opening gets a route of its own, built from `content` as it is
  * then, so a page opened again starts afresh and a sheet shows what is
@@ -32,14 +43,13 @@ export class RouteAheadController implements ReactiveController {
   /** Whether the code from `load` has come; until then an opening shows the stand-in. */
   private loaded = false;
 
-  constructor(private readonly host: ReactiveElement, private readonly content: () => unknown,
-      private readonly options: RouteAheadOptions = {}) {
+  constructor(private readonly host: ReactiveElement, private readonly entry: RouteEntry) {
     host.addController(this);
     new ContextConsumer(host, {
       context: navigatorContext,
       callback: (navigator) => {
         this.navigator = navigator;
-        void this.prepareWhenIdle();
+        void this.prepareAhead();
       },
     });
   }
@@ -56,22 +66,22 @@ export class RouteAheadController implements ReactiveController {
   readonly open = (): Promise<unknown> | undefined => {
     const navigator = this.navigator;
     if (!navigator?.isTop()) return undefined;
+    const {code} = this.entry;
     const loading = this.load();
-    const {standIn} = this.options;
-    const waiting = loading && standIn !== undefined && !this.loaded;
-    const content = waiting ? standIn : this.content();
+    const waiting = code && loading && !this.loaded;
+    const content = waiting ? code.standIn : this.entry.content();
     let route = this.next;
     this.next = undefined;
     if (route) route.update(content);
-    else route = navigator.prepare(content, this.options.route);
+    else route = navigator.prepare(content, this.entry.route);
     const popped = route.push();
-    if (waiting) void loading.then(() => this.takeOver(route));
-    void popped.then(() => this.prepareWhenIdle());
+    if (waiting) void loading!.then(() => this.takeOver(route));
+    void popped.then(() => this.prepareAhead());
     return popped;
   };
 
   private load() {
-    return this.options.load?.().then(() => {
+    return this.entry.code?.load().then(() => {
       this.loaded = true;
     });
   }
@@ -88,7 +98,7 @@ export class RouteAheadController implements ReactiveController {
     for (let node: Node | null | undefined = deepActiveElement(); node; node = composedParent(node)) {
       if (node instanceof Element) focusPath.push(node);
     }
-    route.update(this.content());
+    route.update(this.entry.content());
     requestAnimationFrame(() => {
       const [focused] = focusPath;
       const kept = focusPath.find((element) => element.isConnected);
@@ -96,15 +106,19 @@ export class RouteAheadController implements ReactiveController {
     });
   }
 
-  private async prepareWhenIdle() {
+  /**
+   * Builds the next route once the host's route is on top and the app idle,
+   * and only then: what a route built ahead would open is two taps away.
+   * The code comes first, then the route, each in an idle moment of its own.
+   */
+  private async prepareAhead() {
     const navigator = this.navigator;
     if (!navigator) return;
-    // Not even the code before the screen is up and the app idle.
-    await navigator.whenIdle();
+    await navigator.idleOnTop();
     await this.load();
-    await navigator.whenIdle();
-    if (this.host.isConnected && !navigator.isCovered() && !this.next) {
-      this.next = navigator.prepare(this.content(), this.options.route);
+    await navigator.idleOnTop();
+    if (this.host.isConnected && !this.next) {
+      this.next = navigator.prepare(this.entry.content(), this.entry.route);
     }
   }
 }

@@ -1,3 +1,5 @@
+import {ContextEvent} from '@lit/context';
+import {navigatorContext, type RouteNavigator, type RouteOptions} from '../navigation/navigation.js';
 import {depthOf, historyDepthKey} from './history_sync.js';
 
 /**
@@ -10,16 +12,52 @@ import {depthOf, historyDepthKey} from './history_sync.js';
  */
 export const routeSelectors = {
   /** Any route. */
-  any: '.route',
+  any: 'm3-route',
   /** A route on screen, coming, resting or leaving. */
-  onScreen: '.route:not([prepared])',
+  onScreen: 'm3-route:not([prepared])',
   /** A route built ahead of its push, out of sight and reach. */
-  prepared: '.route[prepared]',
+  prepared: 'm3-route[prepared]',
 } as const;
+
+/**
+ * Whether `element` is a route of a page stack, around its content; it
+ * takes only its argument, to be handed to a page as it is.
+ */
+export function isRoute(element: Element) {
+  return element.localName === 'm3-route' && element.parentNode instanceof ShadowRoot &&
+    element.parentNode.host.localName === 'm3-page-stack';
+}
 
 /** The wrappers of the routes of `stack` that match `selector`, bottom first. */
 export function routesOf(stack: Element, selector: string = routeSelectors.onScreen): HTMLElement[] {
   return [...stack.shadowRoot!.querySelectorAll<HTMLElement>(selector)];
+}
+
+/** The stack's offer to `route`, as its content gets it. */
+function navigatorOf(route: HTMLElement): RouteNavigator {
+  let navigator: RouteNavigator | undefined;
+  route.firstElementChild!.dispatchEvent(new ContextEvent(navigatorContext, route.firstElementChild!,
+      (value) => navigator = value));
+  return navigator!;
+}
+
+/**
+ * Pushes `content` onto `stack` as content of its bottom page would; the
+ * result settles when it is popped.
+ */
+export function pushRoute(stack: Element, content: unknown, options?: RouteOptions) {
+  return navigatorOf(routesOf(stack)[0]).prepare(content, options).push();
+}
+
+/** Resolves once the top route of `stack` has come to rest and the main thread is idle. */
+export async function whenIdle(stack: Element & {updateComplete: Promise<unknown>}) {
+  await stack.updateComplete;
+  await navigatorOf(routesOf(stack).filter((route) => !isLeaving(route)).at(-1)!).idleOnTop();
+}
+
+/** How many nodes the stack's shadow root holds, markers of its template included. */
+export function nodesInStack(stack: Element) {
+  return stack.shadowRoot!.childNodes.length;
 }
 
 /** Whether a route is leaving: hidden from assistive technology yet not covered. */

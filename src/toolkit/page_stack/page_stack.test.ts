@@ -5,7 +5,7 @@ import {deepActiveElement} from '../dom.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
-import {historyDepth, routeSelectors, routesOf} from './harness.js';
+import {historyDepth, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
 
@@ -37,7 +37,7 @@ const sendKey = (type: 'keyDown' | 'keyUp', {text, ...key}: Key, autoRepeat = fa
  * it as the key goes down, as an option of a picker does.
  */
 const homeWithOpener = () => html`<m3-scaffold><span slot="headline">Home</span>
-  <button @click=${() => stack.push(html`<m3-scaffold><span slot="headline">Second</span>
+  <button @click=${() => pushRoute(stack, html`<m3-scaffold><span slot="headline">Second</span>
     <button @keydown=${closeAtKeyDown}>Pick</button></m3-scaffold>`)}>Open</button></m3-scaffold>`;
 
 function closeAtKeyDown(event: KeyboardEvent) {
@@ -73,7 +73,7 @@ afterEach(async () => {
 
 describe('page stack', () => {
   it('pushes a page on top, hides what it covers, and gives it a back arrow', async () => {
-    const popped = stack.push(testPage('Second'));
+    const popped = pushRoute(stack, testPage('Second'));
     await settle();
     const [home, second] = routes();
     expect(home.inert).toBe(true);
@@ -91,9 +91,21 @@ describe('page stack', () => {
     await expect.element(page.getByRole('button', {name: 'Back'})).not.toBeInTheDocument();
   });
 
+  it('leaves nothing of the pages it has popped', async () => {
+    const before = nodesInStack(stack);
+    for (let cycle = 0; cycle < 3; cycle++) {
+      void pushRoute(stack, testPage('Second'));
+      await settle();
+      history.back();
+      await until(() => routes().length === 1);
+      await stack.updateComplete;
+    }
+    expect(nodesInStack(stack)).toBe(before);
+  });
+
   it('keeps the state of a covered page', async () => {
     await userEvent.fill(page.getByRole('textbox', {name: 'Home field'}), 'kept');
-    void stack.push(testPage('Second'));
+    void pushRoute(stack, testPage('Second'));
     await settle();
     history.back();
     await until(() => routes().length === 1);
@@ -101,8 +113,8 @@ describe('page stack', () => {
   });
 
   it('pops exactly one page per back action, and never the bottom page', async () => {
-    void stack.push(testPage('Second'));
-    void stack.push(testPage('Third'));
+    void pushRoute(stack, testPage('Second'));
+    void pushRoute(stack, testPage('Third'));
     await settle();
     expect(depth()).toBe(2);
     history.back();
@@ -115,7 +127,7 @@ describe('page stack', () => {
   });
 
   it('ignores a second tap on a back arrow whose page is already leaving', async () => {
-    void stack.push(testPage('Second'));
+    void pushRoute(stack, testPage('Second'));
     await settle();
     const back = page.getByRole('button', {name: 'Back'}).element() as HTMLElement;
     back.click();
@@ -127,7 +139,7 @@ describe('page stack', () => {
   });
 
   it('turns a push around when popped half-way', async () => {
-    void stack.push(testPage('Second'));
+    void pushRoute(stack, testPage('Second'));
     await new Promise((resolve) => setTimeout(resolve, 120));
     history.back();
     await until(() => routes().length === 1);
@@ -136,7 +148,7 @@ describe('page stack', () => {
   });
 
   it('animates only transform and opacity, with the new page coming from the end edge', async () => {
-    void stack.push(testPage('Second'));
+    void pushRoute(stack, testPage('Second'));
     await new Promise(requestAnimationFrame);
     const [home, second] = routes();
     const properties = [home, second].flatMap((route) => route.getAnimations())
@@ -188,7 +200,7 @@ describe('page stack', () => {
     stack.home = homeWithOpener();
     await stack.updateComplete;
     await userEvent.click(page.getByRole('button', {name: 'Open'}));
-    await stack.whenIdle();
+    await whenIdle(stack);
     (page.getByRole('button', {name: closer}).element() as HTMLElement).focus();
 
     await sendKey('keyDown', key);
@@ -206,7 +218,7 @@ describe('page stack', () => {
   describe('a route opened from a page, built ahead', () => {
     /** A page whose button opens a page of its own. */
     class OpenerPage extends LitElement {
-      readonly opener = new RouteAheadController(this, () => testPage('Opened'));
+      readonly opener = new RouteAheadController(this, {content: () => testPage('Opened')});
 
       protected override render() {
         return html`<m3-scaffold><span slot="headline">${this.id}</span>
@@ -284,7 +296,7 @@ describe('page stack', () => {
     });
 
     it('goes with the page that built it', async () => {
-      void stack.push(html`<opener-page id="Pushed"></opener-page>`);
+      void pushRoute(stack, html`<opener-page id="Pushed"></opener-page>`);
       await until(() => prepared().length === 2);
       history.back();
       await until(() => routes().length === 1);

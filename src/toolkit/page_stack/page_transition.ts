@@ -1,38 +1,6 @@
+import {gesturePreview} from '../back_preview.js';
 import {animateFrom, easing, settled} from '../motion.js';
-import {gesturePreview} from './predictive_back.js';
-
-/**
- * The edge of the screen a back gesture began at; `none` when no swipe began
- * it (from Android 16, a button or key gives a gesture's steps too).
- */
-export type SwipeEdge = 'left' | 'right' | 'none';
-
-/** How a route shows a back gesture under way, before the gesture pops it. */
-export interface BackPreview {
-  /** Shows how far the gesture has come: 0 at rest, 1 as far as it goes. */
-  follow(progress: number): void;
-  /** The gesture was let go short of popping: back to rest. */
-  cancel(): void;
-  /**
-   * The gesture pops: the exit that follows goes on from where it left the
-   * route, and once `gone` settles, the route having gone, nothing of the
-   * preview holds on to it.
-   */
-  commit(gone: Promise<unknown>): void;
-}
-
-/** How a route comes onto the stack and leaves it again. */
-export interface RouteTransition {
-  /** Animates `route` in over `below`; resolves when it has come to rest. */
-  enter(route: HTMLElement, below: HTMLElement | undefined): Promise<void>;
-  /** Animates `route` out, uncovering `below`; resolves when it is gone. */
-  exit(route: HTMLElement, below: HTMLElement | undefined): Promise<void>;
-  /**
-   * Starts a preview of `route` leaving, for a back gesture from `edge`;
-   * without it, a gesture shows nothing before it pops.
-   */
-  preview?(route: HTMLElement, below: HTMLElement | undefined, edge: SwipeEdge): BackPreview;
-}
+import type {RouteTransition} from '../navigation/route_transition.js';
 
 const slide = {duration: 450, easing: easing.emphasized};
 const offsetEnd = 'translateX(10%)';

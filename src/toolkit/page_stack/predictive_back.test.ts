@@ -4,10 +4,10 @@ import {cdp, page} from 'vitest/browser';
 import {sheetPanel} from '../bottom_sheet/harness.js';
 import {modalBottomSheet} from '../bottom_sheet/sheet_route.js';
 import '../scaffold/scaffold.js';
-import {historyDepth, isLeaving, isShown, routesOf} from './harness.js';
+import {historyDepth, isLeaving, isShown, pushRoute, routesOf, whenIdle} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
-import type {SwipeEdge} from './page_transition.js';
+import type {SwipeEdge} from '../back_preview.js';
 import {systemBackEvent, systemBackInterface, type SystemBackDetail} from './predictive_back.js';
 
 const testPage = (name: string) => html`
@@ -33,8 +33,8 @@ const near = (actual: number, expected: number) => expect(actual).toBeCloseTo(ex
 
 /** Pushes `content` and waits until it has come to rest. */
 async function pushed(content: unknown, options = {}) {
-  void stack.push(content, options);
-  await stack.whenIdle();
+  void pushRoute(stack, content, options);
+  await whenIdle(stack);
   await stack.updateComplete;
   return routes().at(-1)!;
 }
@@ -136,12 +136,12 @@ describe('predictive back', () => {
   });
 
   const commits: [string, () => Promise<unknown>][] = [
-    ['at rest', () => stack.whenIdle()],
+    ['at rest', () => whenIdle(stack)],
     ['still coming in', () => new Promise(requestAnimationFrame)],
   ];
   for (const [when, wait] of commits) {
     it(`pops a page ${when} once let go, the exit going on from where the gesture left it`, async () => {
-      const popped = stack.push(testPage('Second'));
+      const popped = pushRoute(stack, testPage('Second'));
       await stack.updateComplete;
       await wait();
       const [home, second] = routes();

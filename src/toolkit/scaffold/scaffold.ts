@@ -57,3 +57,10 @@ declare global {
     'm3-scaffold': Scaffold;
   }
 }
+
+/**
+ * What stands in for a page whose code has not come yet: its app bar, with
+ * the page's title in the page's language and the back arrow.
+ */
+export const standInPage = (title: string, lang: string) =>
+  html`<m3-scaffold lang=${lang}><span slot="headline">${title}</span></m3-scaffold>`;

@@ -10,6 +10,7 @@ import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
 import '../../toolkit/scaffold/scaffold.js';
 import {checkIcon, chevronRightIcon} from '../icons.js';
+import {settingsLang, settingsTitle} from './settings_entry.js';
 
 /** The recognition languages offered, by code, in the order shown. */
 const _languages: ReadonlyMap<string, string> = new Map([
@@ -24,7 +25,7 @@ const _languages: ReadonlyMap<string, string> = new Map([
 /** The product's pricing page, shown inside the app. */
 const pricingPage = 'https://quelvo.app/pricing';
 
-const title = html`<span slot="headline">Настройки</span>`;
+const title = html`<span slot="headline">${settingsTitle}</span>`;
 const languageTitle = 'Язык распознавания';
 const serverModeTitle = 'Серверный режим';
 const serverModeSupporting = 'Максимальное качество (нужен интернет)';
@@ -43,13 +44,13 @@ export class SettingsScreen extends LitElement {
   static override styles = [listStyles, textButtonStyles];
 
   /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
-  @property({reflect: true}) override lang = 'ru';
+  @property({reflect: true}) override lang = settingsLang;
 
   @state() private _languageCode = 'ru';
   @state() private _serverMode = false;
 
   private readonly _languagePicker =
-      new RouteAheadController(this, () => this._buildLanguagePicker(), {route: modalBottomSheet});
+      new RouteAheadController(this, {content: () => this._buildLanguagePicker(), route: modalBottomSheet});
 
   private _showLanguagePicker() {
     void this._languagePicker.open();

@@ -1,4 +1,3 @@
-import {readFileSync} from 'node:fs';
 import {describe, expect, it} from 'vitest';
 import {cssColor} from '../../toolkit/theme/theme_properties.js';
 import {AppTheme} from './app_theme.js';
@@ -53,11 +52,5 @@ describe('AppTheme', () => {
         {typeface: 'brand', weight: 400, size: 22, lineHeight: 28, tracking: 0});
     expect(textTheme.bodyMedium).toEqual(
         {typeface: 'plain', weight: 400, size: 14, lineHeight: 20, tracking: 0.25});
-  });
-
-  it('is the colour the page declares for the platform', () => {
-    const html = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
-    const declared = /<meta name="theme-color" content="(#[0-9a-f]{6})">/.exec(html)?.[1];
-    expect(declared).toBe(cssColor(AppTheme.light().colorScheme.primary));
   });
 });

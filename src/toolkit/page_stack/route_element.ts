@@ -1,0 +1,181 @@
+import {ContextProvider} from '@lit/context';
+import {css, type PropertyValues, ReactiveElement} from 'lit';
+import {customElement, property, state} from 'lit/decorators.js';
+import {canPopContext, navigatorContext, PopRequestEvent, type RouteNavigator} from '../navigation/navigation.js';
+import {HeldKeysGate} from './held_keys.js';
+import type {RoutePhase} from './route_list.js';
+
+/**
+ * Resolves once the next frame is out: for work that the frame answering a
+ * tap does not need, so that it does not wait for it.
+ */
+export const afterNextFrame = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/**
+ * How the page stack places its routes. A prepared route lies below every
+ * route, where no tap finds it, and is hidden first by visibility, then,
+ * once laid out, by content-visibility: either keeps its content out of
+ * sight, focus, touch and the accessibility tree, and the second keeps the
+ * styles and layout worked out for it, so that uncovering it restyles
+ * nothing. A route under an opaque one that has come is hidden the second
+ * way too, so that a pop uncovers it without restyling it.
+ */
+export const routeStyles = css`
+  m3-route {
+    display: block;
+    position: absolute;
+    inset: 0;
+    isolation: isolate;
+  }
+  m3-route[offstage] {
+    content-visibility: hidden;
+  }
+  m3-route[prepared] {
+    z-index: -1;
+    visibility: hidden;
+  }
+  m3-route[prepared][laid-out] {
+    visibility: visible;
+    content-visibility: hidden;
+  }
+`;
+
+/** The input a leaving route takes and drops. */
+const droppedWhileLeaving = ['pointerdown', 'click', 'keydown', 'keyup'];
+
+/**
+ * One route of a page stack, around its content (in its light DOM, as the
+ * stack renders it). It answers its content's requests: a pop request goes
+ * to `onPop`, and the contexts tell whether the route can be popped and give
+ * the stack's offer to it. It keeps out of reach what must not be reached:
+ *
+ * - prepared, it is first only invisible and inert, so that the frames after
+ *   it work out its styles and layout as for anything else; once the main
+ *   thread has a moment to spare, content-visibility hides it instead,
+ *   keeping what was worked out, so that a push only has to uncover it
+ *   (inert would then restyle its whole content once more at the push);
+ * - covered, it is hidden from assistive technology at once and turns inert
+ *   once the frame that shows it covered is out, and ceases to the same way:
+ *   inert is inherited, so the change restyles the route's whole content,
+ *   which the frame answering the tap need not wait for; until then the
+ *   route above takes the taps aimed at it;
+ * - leaving, it still covers what lies below it, so it takes the input aimed
+ *   at it and drops it: a double tap on a closing sheet never reaches the
+ *   page under the sheet;
+ * - a key held since a push or pop reaches nothing in it (`HeldKeysGate`).
+ */
+@customElement('m3-route')
+export class RouteElement extends ReactiveElement {
+  /** What the stack knows the route by. */
+  route: unknown;
+  @property({attribute: false}) phase: RoutePhase = 'active';
+  /** Whether the route is on screen under the top route. */
+  @property({attribute: false}) covered = false;
+  /** Whether an opaque route that has come lies above it. */
+  @property({type: Boolean, reflect: true}) offstage = false;
+  /** Pops the route, with the result its push settles with. */
+  @property({attribute: false}) onPop: (result: unknown) => void = () => {};
+
+  /** Whether the route is inert for lying under another; follows `covered` a frame late. */
+  @state() private inertBelow = false;
+  /** Whether a prepared route's styles and layout have been worked out. */
+  @state() private laidOut = false;
+  private inertPending = false;
+  /** Calls off what marks a prepared route laid out, while that is under way. */
+  private stopLayingOut: (() => void) | undefined;
+
+  private readonly canPopProvider = new ContextProvider(this, {context: canPopContext});
+  private readonly navigatorProvider = new ContextProvider(this, {context: navigatorContext});
+  private readonly heldKeys = new HeldKeysGate(this);
+
+  // Given before the content connects, which asks for them as it does.
+  set canPop(value: boolean) {
+    this.canPopProvider.setValue(value);
+  }
+
+  set navigator(value: RouteNavigator) {
+    this.navigatorProvider.setValue(value);
+  }
+
+  constructor() {
+    super();
+    this.addEventListener(PopRequestEvent.eventName, (event) => {
+      event.stopPropagation();
+      this.onPop(event.result);
+    });
+    for (const type of droppedWhileLeaving) this.addEventListener(type, this.dropWhileLeaving, true);
+  }
+
+  /** The content is the stack's to render. */
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>) {
+    if (changed.has('phase')) this.heldKeys.moving(this.phase === 'entering' || this.phase === 'exiting');
+  }
+
+  protected override update(changed: PropertyValues<this>) {
+    super.update(changed);
+    const prepared = this.phase === 'prepared';
+    this.toggleAttribute('prepared', prepared);
+    this.toggleAttribute('laid-out', prepared && this.laidOut);
+    this.inert = this.inertBelow || prepared && !this.laidOut;
+    if (this.covered || prepared || this.phase === 'exiting') this.setAttribute('aria-hidden', 'true');
+    else this.removeAttribute('aria-hidden');
+  }
+
+  override connectedCallback() {
+    super.connectedCallback();
+    if (this.hasUpdated && this.phase === 'prepared') this.layOutAhead();
+  }
+
+  // A route taken off holds nothing for the browser to call back.
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopLayingOut?.();
+    this.stopLayingOut = undefined;
+  }
+
+  protected override updated(changed: PropertyValues<this>) {
+    if (changed.has('phase') && this.phase === 'prepared') this.layOutAhead();
+    if (this.inertBelow !== this.covered && !this.inertPending) {
+      this.inertPending = true;
+      void afterNextFrame().then(() => {
+        this.inertPending = false;
+        this.inertBelow = this.covered;
+      });
+    }
+  }
+
+  /**
+   * Content that has never been shown has no styles or layout yet, and
+   * content-visibility works nothing out for what it hides: the frames
+   * after the route is built do that while it is only invisible.
+   */
+  private layOutAhead() {
+    if (this.laidOut || this.stopLayingOut) return;
+    // The idle moment is asked for once the next frame, which works it all out, has begun.
+    const frame = requestAnimationFrame(() => {
+      const idle = requestIdleCallback(() => {
+        this.stopLayingOut = undefined;
+        this.laidOut = true;
+      });
+      this.stopLayingOut = () => cancelIdleCallback(idle);
+    });
+    this.stopLayingOut = () => cancelAnimationFrame(frame);
+  }
+
+  private readonly dropWhileLeaving = (event: Event) => {
+    if (this.phase !== 'exiting') return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'm3-route': RouteElement;
+  }
+}
