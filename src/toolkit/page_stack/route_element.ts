@@ -74,8 +74,11 @@ export class RouteElement extends ReactiveElement {
   @property({attribute: false}) covered = false;
   /** Whether an opaque route that has come lies above it. */
   @property({type: Boolean, reflect: true}) offstage = false;
-  /** Pops the route, with the result its push settles with. */
-  @property({attribute: false}) onPop: (result: unknown) => void = () => {};
+  /**
+   * Pops the route, with the result its push settles with. Read only as a
+   * request comes, so not a property that updates the route when given anew.
+   */
+  onPop: (result: unknown) => void = () => {};
 
   /** Whether the route is inert for lying under another; follows `covered` a frame late. */
   @state() private inertBelow = false;

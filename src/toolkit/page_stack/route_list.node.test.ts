@@ -21,6 +21,11 @@ const prepare = (list: List, name: string, owner = 'home') =>
 /** Prepares `name` and pushes it. */
 const push = (list: List, name: string, owner = 'home') => list.push(prepare(list, name, owner));
 const come = (list: List, name: string) => list.entered(named(list, name));
+/** Pushes `name` and lets it come. */
+const arrive = (list: List, name: string, owner = 'home') => {
+  push(list, name, owner);
+  come(list, name);
+};
 
 interface Case {
   readonly name: string;
@@ -39,17 +44,12 @@ describe('route list', () => {
       steps: (list) => void push(list, 'settings'),
       routes: ['home active covered', 'settings entering top'], depth: 1},
     {name: 'a page that has come hides what it covers',
-      steps: (list) => {
-        push(list, 'settings');
-        come(list, 'settings');
-      },
+      steps: (list) => arrive(list, 'settings'),
       routes: ['home active covered offstage', 'settings active top'], depth: 1},
     {name: 'a sheet that has come hides nothing',
       steps: (list) => {
-        push(list, 'settings');
-        come(list, 'settings');
-        push(list, 'sheet', 'settings');
-        come(list, 'sheet');
+        arrive(list, 'settings');
+        arrive(list, 'sheet', 'settings');
       },
       routes: ['home active covered offstage', 'settings active covered', 'sheet active top'], depth: 2},
     {name: 'a push goes on top of the routes on screen, below the prepared ones',
@@ -61,8 +61,7 @@ describe('route list', () => {
       routes: ['home active covered', 'about entering top', 'settings prepared'], depth: 1},
     {name: 'a pop leaves the route in its place, and the one below is on top at once',
       steps: (list) => {
-        push(list, 'settings');
-        come(list, 'settings');
+        arrive(list, 'settings');
         list.pop(named(list, 'settings'));
       },
       routes: ['home active top', 'settings exiting'], depth: 0},

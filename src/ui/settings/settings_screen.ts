@@ -66,7 +66,7 @@ export class SettingsScreen extends LitElement {
         </m3-option>`;
     });
     // The sheet lies apart from the screen, so its content says its language itself.
-    return html`<m3-option-list aria-label="Язык распознавания" lang=${this.lang}>${rows}</m3-option-list>`;
+    return html`<m3-option-list aria-label=${languageTitle} lang=${this.lang}>${rows}</m3-option-list>`;
   }
 
   /** The page shows the new language at once; then the sheet closes. */
