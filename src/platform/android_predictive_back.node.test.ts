@@ -13,6 +13,10 @@ const script = read('java/app/quelvo/dictation/SystemBackScript.java');
 const constant = (source: string, name: string) =>
   new RegExp(`static final String ${name} = "([^"]*)";`).exec(source)?.[1];
 
+/** What the `void` method `name` of one of the classes does, for a method with no block inside. */
+const bodyOf = (source: string, name: string) =>
+  new RegExp(`void ${name}\\([^)]*\\) \\{([^}]*)\\}`).exec(source)?.[1].trim();
+
 describe('Android predictive back', () => {
   it('is asked for in the manifest, so the system previews back and plays back-to-home itself', () => {
     const application = /<application\b[^>]*>/.exec(manifest)?.[0];
@@ -30,22 +34,20 @@ describe('Android predictive back', () => {
       cancelled: 'handleOnBackCancelled', pressed: 'handleOnBackPressed',
     };
     for (const [phase, method] of Object.entries(phases)) {
-      const body = new RegExp(`void ${method}\\([^)]*\\) \\{([^}]*)\\}`).exec(callback)?.[1];
-      expect(body, method).toMatch(new RegExp(`'${phase}'|"${phase}"`));
+      expect(bodyOf(callback, method), method).toMatch(new RegExp(`'${phase}'|"${phase}"`));
     }
   });
 
   it('starts disabled and again at each page start, and gives the page its side before the page loads', () => {
     expect(callback).toMatch(/super\(false\);/);
-    expect(callback).toMatch(/void onPageStarted\(WebView \w+\) \{\s*setEnabled\(false\);\s*\}/);
-    const given = activity.indexOf('addJavascriptInterface(back, PageBackCallback.INTERFACE)');
-    expect(given).toBeGreaterThan(0);
-    expect(activity.indexOf('getOnBackPressedDispatcher().addCallback(this, back)')).toBeGreaterThan(given);
-    expect(activity.indexOf('super.load()')).toBeGreaterThan(given);
-    // To the bridge's builder, before the bridge exists and loads the first page.
-    const listened = activity.indexOf('bridgeBuilder.addWebViewListener(back.pageStarts)');
-    expect(listened).toBeGreaterThan(0);
-    expect(activity.indexOf('super.load()')).toBeGreaterThan(listened);
+    expect(bodyOf(callback, 'onPageStarted')).toBe('setEnabled(false);');
+    // BridgeActivity's load() makes the bridge and loads the first page: what
+    // the override gives, under the name the page calls, it gives before that.
+    const load = bodyOf(activity, 'load');
+    expect(load).toContain('addJavascriptInterface(back, PageBackCallback.INTERFACE);');
+    expect(load).toContain('bridgeBuilder.addWebViewListener(back.pageStarts);');
+    expect(load).toContain('getOnBackPressedDispatcher().addCallback(this, back);');
+    expect(load).toMatch(/super\.load\(\);$/);
     // No other back handling is left to go round the page, such as the WebView's history.
     expect(activity).not.toMatch(/goBack\(\)|OnBackPressedCallback\(/);
   });

@@ -4,6 +4,7 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
 import {shownFocusRing} from '../focus_ring/harness.js';
+import {elementAtPoint, runningAnimations} from '../harness.js';
 import {pressFeedback} from '../ripple/harness.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
@@ -12,7 +13,7 @@ import '../page_stack/page_stack.js';
 import {pushRoute} from '../page_stack/harness.js';
 import type {BottomSheet} from './bottom_sheet.js';
 import './bottom_sheet.js';
-import {sheetContent, sheetDim, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
+import {sheetContent, sheetDim, sheetOf, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
 import {modalBottomSheet} from './sheet_route.js';
 
 // Colour roles near the sheet's own, each distinct, so a wrong role shows.
@@ -43,19 +44,16 @@ let host: HTMLElement;
 /** The pop requests that have reached `host`. */
 let popRequests: PopRequestEvent[] = [];
 
-/** Every element under `root`, inside shadow roots too. */
-function* deepElements(root: ParentNode): Generator<Element> {
-  for (const child of root.children) {
-    yield child;
-    if (child.shadowRoot) yield* deepElements(child.shadowRoot);
-    yield* deepElements(child);
-  }
-}
-
-/** The sheet, on its own in `host` or on the stack there. */
-const sheet = () => [...deepElements(host)].find((element): element is BottomSheet =>
-    element.localName === 'm3-bottom-sheet')!;
 const dialog = () => page.getByRole('dialog', {name: 'Bottom Sheet'});
+/**
+ * The sheet, on its own in `host` or on the stack there, found by its
+ * dialog's role also while it leaves, hidden from assistive technology;
+ * none once it has gone, when no test reads its parts.
+ */
+function sheet() {
+  const panel = page.getByRole('dialog', {name: 'Bottom Sheet', includeHidden: true}).query();
+  return (panel && sheetOf(panel)) as BottomSheet;
+}
 const option = (name: string) => page.getByRole('option', {name}).element() as HTMLElement;
 
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
@@ -67,8 +65,7 @@ const restingDim = 0.32;
 const travelled = () => sheetOffset(sheet()) / sheetPanel(sheet()).offsetHeight;
 
 /** The animations running in `host`, in every tree. */
-const running = () => [...deepElements(host)].flatMap((element) => element.getAnimations())
-    .filter((animation) => animation.playState === 'running');
+const running = () => runningAnimations(host);
 
 /** Waits for every running animation, the sheet's and its ripples', to end. */
 async function settle() {
@@ -80,7 +77,6 @@ async function settle() {
 /** Renders a sheet with `content` on its own, with nothing to answer its pop requests. */
 async function showSheet(content: () => unknown = optionList) {
   render(html`<m3-bottom-sheet>${content()}</m3-bottom-sheet>`, host);
-  await sheet().updateComplete;
   await expect.element(dialog()).toBeInTheDocument();
 }
 
@@ -95,16 +91,6 @@ function drawn(colour: string) {
 }
 
 const resolvedColour = (property: string) => drawn(getComputedStyle(sheetPanel(sheet())).getPropertyValue(property));
-
-function deepElementFromPoint(x: number, y: number) {
-  let element = document.elementFromPoint(x, y);
-  while (element?.shadowRoot) {
-    const inner = element.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === element) break;
-    element = inner;
-  }
-  return element;
-}
 
 type Point = readonly [x: number, y: number];
 
@@ -349,7 +335,7 @@ describe('modal bottom sheet', () => {
         expect(scrimStyle.backgroundColor).toBe(resolvedColour('--md-sys-color-scrim'));
         expect(scrim.getBoundingClientRect().toJSON())
             .toMatchObject({left: 0, top: 0, width, height: 915});
-        expect(deepElementFromPoint(width / 2, 40)).toBe(scrim);
+        expect(elementAtPoint(width / 2, 40)).toBe(scrim);
       });
 
   it('offers the scrim to a screen reader as a button "Dismiss", met last, which closes the sheet; Tab never stops there',
@@ -432,7 +418,7 @@ describe('modal bottom sheet', () => {
         russianScreen.lang = 'ru';
         host.append(russianScreen);
         render(html`<m3-bottom-sheet><p lang=${ifDefined(lang)}>Текст</p></m3-bottom-sheet>`, russianScreen);
-        await sheet().updateComplete;
+        await expect.element(dialog()).toBeInTheDocument();
         // The :lang() selector goes by the document tree; style hands `lang`
         // on along the rendered tree, as the locale that picks fonts and that
         // the accessibility tree reports.
@@ -710,10 +696,9 @@ describe('modal bottom sheet on a page stack', () => {
       <button @click=${() => belowClicks++}>Below</button>
     </div>`;
 
-  const homeField = () => [...deepElements(host)].find(
-      (element): element is HTMLInputElement => element.localName === 'input')!;
-  const openButton = () => [...deepElements(host)].find(
-      (element): element is HTMLButtonElement => element.textContent === 'Open')!;
+  // Found also while the sheet hides the page from assistive technology.
+  const homeField = () => page.getByRole('textbox', {name: 'Home field', includeHidden: true}).element();
+  const openButton = () => page.getByRole('button', {name: 'Open', includeHidden: true}).element();
 
   beforeEach(async () => {
     closed = undefined;

@@ -1,11 +1,18 @@
+import type {BottomSheet} from './bottom_sheet.js';
+
 /**
  * What tests may learn of a modal bottom sheet's inside, and the one place
- * that knows it. Each function takes the `m3-bottom-sheet` element and needs
- * nothing else, no import and no other function, so that it also runs in
- * the page when handed to Playwright: `sheet.evaluate(sheetOffset)`, or
- * `sheet.evaluateHandle(sheetPanel)` for a part itself. That is why each
- * looks its part up on its own.
+ * that knows it. Each function needs nothing but its argument (the
+ * `m3-bottom-sheet` element, but for `sheetOf`), no import and no other
+ * function, so that it also runs in the page when handed to Playwright:
+ * `sheet.evaluate(sheetOffset)`, or `sheet.evaluateHandle(sheetPanel)` for
+ * a part itself. That is why each looks its part up on its own.
  */
+
+/** The sheet whose panel is `dialog`, found by its role and name. */
+export function sheetOf(dialog: Element): BottomSheet {
+  return (dialog.getRootNode() as ShadowRoot).host as BottomSheet;
+}
 
 /** The panel that slides up: the dialog, holding the content. */
 export function sheetPanel(sheet: Element): HTMLElement {

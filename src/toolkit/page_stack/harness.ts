@@ -1,6 +1,7 @@
 import {ContextEvent} from '@lit/context';
 import {navigatorContext, type RouteNavigator, type RouteOptions} from '../navigation/navigation.js';
 import {depthOf, historyDepthKey} from './history_sync.js';
+import type {PageStack} from './page_stack.js';
 
 /**
  * What tests may know of how a page stack keeps its routes and the session
@@ -26,6 +27,14 @@ export const routeSelectors = {
 export function isRoute(element: Element) {
   return element.localName === 'm3-route' && element.parentNode instanceof ShadowRoot &&
     element.parentNode.host.localName === 'm3-page-stack';
+}
+
+/** The page stack that `element`, found by its role and name on a page, is shown on. */
+export function stackOf(element: Element): PageStack {
+  for (let at: Node | null = element; at; at = at instanceof ShadowRoot ? at.host : at.parentNode) {
+    if (at instanceof Element && at.localName === 'm3-page-stack') return at as PageStack;
+  }
+  throw new Error(`${element.localName} lies on no page stack`);
 }
 
 /** The wrappers of the routes of `stack` that match `selector`, bottom first. */

@@ -2,6 +2,7 @@ import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
+import {elementAtPoint, liesWithin} from '../harness.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
@@ -10,7 +11,7 @@ import type {PageStack} from './page_stack.js';
 import './page_stack.js';
 
 const testPage = (name: string) => html`
-  <m3-scaffold data-page=${name}>
+  <m3-scaffold>
     <span slot="headline">${name}</span>
     <input aria-label="${name} field">
   </m3-scaffold>`;
@@ -227,7 +228,8 @@ describe('page stack', () => {
     }
     customElements.define('opener-page', OpenerPage);
 
-    const opened = () => stack.shadowRoot!.querySelectorAll('[data-page="Opened"]');
+    /** The field of each page "Opened" built, found also while it waits out of sight. */
+    const openedFields = () => page.getByRole('textbox', {name: 'Opened field', includeHidden: true}).elements();
     const openButton = () => page.getByRole('button', {name: 'Open'});
 
     beforeEach(async () => {
@@ -238,34 +240,34 @@ describe('page stack', () => {
     it('waits out of sight and out of reach, and a press shows the very page it built', async () => {
       // Laid out while only invisible, then hidden for good.
       await until(() => getComputedStyle(prepared()[0]).contentVisibility === 'hidden');
-      const [built] = opened();
-      const field = built.querySelector('input')!;
+      const [field] = openedFields();
       expect(field.checkVisibility()).toBe(false);
       field.focus();
       expect(document.activeElement).not.toBe(field);
       const {left, top, width, height} = stack.getBoundingClientRect();
-      const hit = stack.shadowRoot!.elementFromPoint(left + width / 2, top + height / 2);
-      expect(prepared()[0].contains(hit)).toBe(false);
+      const hit = elementAtPoint(left + width / 2, top + height / 2);
+      expect(liesWithin(hit, routes()[0])).toBe(true);
+      expect(liesWithin(hit, prepared()[0])).toBe(false);
       await expect.element(page.getByRole('heading', {name: 'Opened'})).not.toBeInTheDocument();
       expect(depth()).toBe(0);
 
       await userEvent.click(openButton());
       await settle();
       await expect.element(page.getByRole('heading', {name: 'Opened'})).toBeVisible();
-      expect([...opened()]).toEqual([built]);
+      expect(openedFields()).toEqual([field]);
       expect(depth()).toBe(1);
       // Nothing is built under a page that is covered.
       expect(prepared()).toHaveLength(0);
     });
 
     it('gives each opening a page of its own, the next one built once the last has gone', async () => {
-      const [first] = opened();
+      const [first] = openedFields();
       await userEvent.click(openButton());
       await settle();
       await userEvent.fill(page.getByRole('textbox', {name: 'Opened field'}), 'typed');
       history.back();
       await until(() => routes().length === 1 && prepared().length === 1);
-      const [next] = opened();
+      const [next] = openedFields();
       expect(next).not.toBe(first);
       expect(first.isConnected).toBe(false);
       await userEvent.click(openButton());
@@ -301,7 +303,7 @@ describe('page stack', () => {
       history.back();
       await until(() => routes().length === 1);
       await stack.updateComplete;
-      expect(stack.shadowRoot!.querySelector('opener-page#Pushed')).toBeNull();
+      expect(page.getByRole('heading', {name: 'Pushed', includeHidden: true}).query()).toBeNull();
       expect(prepared()).toHaveLength(1);
     });
   });

@@ -24,11 +24,6 @@ export function pressLayers(control: Element) {
   };
 }
 
-/** `markup` without the press feedback's passing state, which is the pointer's, not content. */
-export function withoutPressFeedback(markup: string) {
-  return markup.replace(/<span class="m3-ripple"[^>]*>/g, '<span class="m3-ripple">');
-}
-
 /** Where the wave began, in px from the control's top left corner. */
 export function waveStart(control: Element) {
   const style = getComputedStyle(surfaceOf(control)!);

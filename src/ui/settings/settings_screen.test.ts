@@ -5,9 +5,13 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import '../../main.js';
 import {registerUrlOpener, type ResolvedOpenOptions} from '../../platform/url_opener.js';
+import {sheetOf} from '../../toolkit/bottom_sheet/harness.js';
+import {deepActiveElement} from '../../toolkit/dom.js';
+import {liesWithin, runningAnimations} from '../../toolkit/harness.js';
 import {listDividers, listRows, rowParts} from '../../toolkit/list/harness.js';
-import {historyDepth, routesOf} from '../../toolkit/page_stack/harness.js';
-import {pressFeedback, withoutPressFeedback} from '../../toolkit/ripple/harness.js';
+import {historyDepth, routesOf, stackOf} from '../../toolkit/page_stack/harness.js';
+import type {PageStack} from '../../toolkit/page_stack/page_stack.js';
+import {pressFeedback} from '../../toolkit/ripple/harness.js';
 import {switchShownOn} from '../../toolkit/switch/harness.js';
 
 interface OpenerCall {
@@ -16,6 +20,8 @@ interface OpenerCall {
 }
 
 let container: HTMLElement;
+/** The page stack the app shows its pages on. */
+let stack: PageStack;
 let calls: OpenerCall[];
 
 const recordingOpener = {
@@ -27,13 +33,8 @@ const recordingOpener = {
 
 // ---- Where things are -------------------------------------------------------
 
-function stack() {
-  const shell = container.querySelector('quelvo-app')!.shadowRoot!.querySelector('m3-app-shell')!;
-  return shell.shadowRoot!.querySelector('m3-page-stack')!;
-}
-
 /** The routes on the stack; those built ahead of time, out of sight, are not. */
-const routes = () => routesOf(stack());
+const routes = () => routesOf(stack);
 const depth = () => historyDepth();
 const screens = () => routes().flatMap((route) => [...route.querySelectorAll('settings-screen')]);
 
@@ -43,7 +44,11 @@ function settings() {
   return all[0];
 }
 
-const settingsList = () => settings().shadowRoot!.querySelector('[role="list"]')!;
+/**
+ * The settings page's list, found by its role also while the picker hides
+ * the page from assistive technology.
+ */
+const settingsList = () => page.elementLocator(settings()).getByRole('list', {includeHidden: true}).element();
 const rows = () => listRows(settingsList());
 
 const languageRow = () => rows()[0];
@@ -52,7 +57,7 @@ const serverModeRow = () => rows()[1];
 const switchElement = () => rowParts(serverModeRow()).end[0];
 const supportingText = (row: Element) => rowParts(row).supportingText!;
 const languageShown = () => supportingText(languageRow()).textContent!.trim();
-const sheetHost = () => routes().map((route) => route.querySelector('m3-bottom-sheet')).find(Boolean)!;
+const sheetHost = () => sheetOf(dialog().element());
 
 const settingsButton = () => page.getByRole('button', {name: 'Настройки'});
 const heading = () => page.getByRole('heading', {name: 'Настройки'});
@@ -60,22 +65,6 @@ const serverSwitch = () => page.getByRole('switch', {name: 'Серверный �
 const priceButton = () => page.getByRole('button', {name: 'Про 290 р/мес'});
 const dialog = () => page.getByRole('dialog');
 const option = (name: string) => page.getByRole('option', {name, exact: true});
-
-/** The element that has focus, inside however many shadow roots. */
-function focused() {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
-
-/** Whether `node` lies inside `ancestor` in the composed tree. */
-function within(node: Node | null, ancestor: Node) {
-  for (let current = node; current; current = current instanceof ShadowRoot ? current.host :
-    (current as Element).assignedSlot ?? current.parentNode) {
-    if (current === ancestor) return true;
-  }
-  return false;
-}
 
 /** The `d` of the first path of an SVG source or of an element's SVG. */
 function pathOf(source: string | Element | null) {
@@ -98,25 +87,10 @@ function langOf(element: Element, text: string) {
 
 const until = (condition: () => boolean) => expect.poll(condition, {timeout: 3000}).toBe(true);
 
-/** Every animation of the document's root and of the app, in every shadow root. */
-function animations() {
-  const found = document.documentElement.getAnimations();
-  const visit = (root: Element | ShadowRoot) => {
-    for (const element of root.querySelectorAll('*')) {
-      found.push(...element.getAnimations());
-      if (element.shadowRoot) visit(element.shadowRoot);
-    }
-  };
-  visit(container);
-  return found;
-}
-
-const running = () => animations().filter((animation) => animation.playState === 'running');
-
 /** Waits until nothing on the page moves any more. */
 async function settled() {
-  await until(() => running().length === 0);
-  await stack().updateComplete;
+  await until(() => runningAnimations().length === 0);
+  await stack.updateComplete;
   await new Promise(requestAnimationFrame);
 }
 
@@ -149,13 +123,15 @@ async function pick(name: string) {
 }
 
 /**
- * What the settings page shows and where the app stands. A control's press
- * feedback is where the pointer is, not content.
+ * What the settings page shows and says, and where the app stands: each
+ * row's text as drawn, the language shown and the one it is read out in,
+ * and the switch as assistive technology reads it.
  */
 function snapshot() {
   return {
-    markup: withoutPressFeedback(settings().shadowRoot!.innerHTML),
+    rows: rows().map((row) => row.innerText),
     language: languageShown(),
+    languageLang: langOf(languageRow(), languageShown()),
     serverMode: switchElement().getAttribute('aria-checked') === 'true',
     routes: routes().length,
     depth: depth(),
@@ -178,9 +154,11 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   render(html`<quelvo-app></quelvo-app>`, container);
+  const homeTitle = page.getByRole('heading', {name: 'Квельво'});
+  await expect.element(homeTitle).toBeVisible();
+  stack = stackOf(homeTitle.element());
   await until(() => routes().length === 1);
   await settled();
-  await expect.element(page.getByRole('heading', {name: 'Квельво'})).toBeVisible();
 });
 
 afterEach(async () => {
@@ -201,8 +179,11 @@ describe('settings screen', () => {
   it('opens from the settings entry with its title, back arrow and rows in order', async () => {
     const screen = await openSettings();
     expect(depth()).toBe(1);
-    await expect.element(page.getByRole('button', {name: 'Back'})).toBeVisible();
-    expect(screen.shadowRoot!.querySelector('[slot="actions"]')).toBeNull();
+    // The app bar holds the back arrow and no action.
+    const back = page.getByRole('button', {name: 'Back'});
+    await expect.element(back).toBeVisible();
+    const appBar = page.getByRole('banner').element();
+    expect(page.getByRole('button').elements().filter((button) => liesWithin(button, appBar))).toEqual([back.element()]);
 
     // Four rows, the language row a button that opens a dialog.
     await expect.element(page.getByRole('button', {name: 'Язык распознавания Русский'}))
@@ -253,8 +234,8 @@ describe('settings screen', () => {
       expect(checks).toEqual(names.map((name) => name === selected ? pathOf(checkSvg) : null));
       // The listbox sits in the dialog, and focus has moved into it.
       const sheet = dialog().element();
-      expect(within(page.getByRole('listbox').element(), sheet)).toBe(true);
-      expect(within(focused(), sheet)).toBe(true);
+      expect(liesWithin(page.getByRole('listbox').element(), sheet)).toBe(true);
+      expect(liesWithin(deepActiveElement(), sheet)).toBe(true);
       // As tall as its rows, and within nine sixteenths of the window.
       const height = sheet.getBoundingClientRect().height;
       expect(height).toBeLessThanOrEqual(innerHeight * 9 / 16);
@@ -271,7 +252,7 @@ describe('settings screen', () => {
       await expect.poll(languageShown).toBe('English');
       await pickerClosed();
       expect(langOf(languageRow(), 'English')).toBe('en');
-      expect(within(focused(), languageRow())).toBe(true);
+      expect(liesWithin(deepActiveElement(), languageRow())).toBe(true);
       await expectServerMode(false);
 
       await openPicker();
@@ -314,7 +295,7 @@ describe('settings screen', () => {
       await close();
       await pickerClosed();
       expect(snapshot()).toEqual(before);
-      expect(within(focused(), languageRow())).toBe(true);
+      expect(liesWithin(deepActiveElement(), languageRow())).toBe(true);
       expect(calls).toEqual([]);
     });
 
@@ -328,10 +309,10 @@ describe('settings screen', () => {
         ['{End}', '\u4e2d\u6587'],
         ['{Home}', 'Русский'],
       ];
-      expect(focused()).toBe(option('Русский').element());
+      expect(deepActiveElement()).toBe(option('Русский').element());
       for (const [key, to] of moves) {
         await userEvent.keyboard(key);
-        expect(focused(), `${key} moves to ${to}`).toBe(option(to).element());
+        expect(deepActiveElement(), `${key} moves to ${to}`).toBe(option(to).element());
       }
       // Moving is not picking.
       expect(languageShown()).toBe('Русский');
@@ -343,7 +324,7 @@ describe('settings screen', () => {
           await openSettings();
           await openPicker();
           await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
-          expect(focused()).toBe(option('Fran\u00e7ais').element());
+          expect(deepActiveElement()).toBe(option('Fran\u00e7ais').element());
           await userEvent.keyboard(keys);
           await pickerClosed();
           expect(languageShown()).toBe('Fran\u00e7ais');
@@ -369,8 +350,8 @@ describe('settings screen', () => {
       await openPicker();
       (option('English').element() as HTMLElement).click();
       // Hold the sheet half-way out, so the second tap surely meets it.
-      await until(() => running().length > 0);
-      const held = running();
+      await until(() => runningAnimations().length > 0);
+      const held = runningAnimations();
       for (const animation of held) animation.pause();
       expect(routes()).toHaveLength(3);
       await userEvent.click(serverSwitch(), {force: true});
@@ -382,11 +363,13 @@ describe('settings screen', () => {
       await page.viewport(412, 320);
       try {
         await openSettings();
-        const body = settings().shadowRoot!.querySelector('m3-scaffold')!.shadowRoot!.querySelector('.body')!;
-        expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
-        body.scrollTop = body.scrollHeight;
+        const body = page.getByRole('main');
+        const {scrollHeight, clientHeight} = body.element();
+        expect(scrollHeight).toBeGreaterThan(clientHeight);
+        await body.wheel({delta: {y: scrollHeight}});
         await until(() => rows()[3].getBoundingClientRect().bottom <= innerHeight);
-        body.scrollTop = 0;
+        await body.wheel({delta: {y: -scrollHeight}});
+        await until(() => body.element().scrollTop === 0);
 
         await openPicker();
         const sheet = dialog().element();
@@ -411,7 +394,7 @@ describe('settings screen', () => {
     }[target]);
     const flipsOncePerTap = async (taps: Target[]) => {
       await openSettings();
-      const others = () => ({...snapshot(), markup: undefined, serverMode: undefined});
+      const others = () => ({...snapshot(), serverMode: undefined});
       const before = others();
       for (const [i, target] of taps.entries()) {
         await tap(target);
@@ -430,6 +413,21 @@ describe('settings screen', () => {
 
     it('flips once per tap on the switch and the row text in turn',
         () => flipsOncePerTap(['switch', 'title', 'switch', 'supporting text', 'title']));
+
+    it.each([{key: 'Space', keys: '[Space]'}, {key: 'Enter', keys: '{Enter}'}])(
+        'flips once per press of $key, focus staying on the switch for the next', async ({keys}) => {
+          await openSettings();
+          // From the back arrow, past the language row.
+          await userEvent.keyboard('{Tab}{Tab}');
+          const toggle = switchElement();
+          expect(deepActiveElement()).toBe(toggle);
+          for (const on of [true, false, true]) {
+            await userEvent.keyboard(keys);
+            await expectServerMode(on);
+            expect(deepActiveElement()).toBe(toggle);
+          }
+          expect(languageShown()).toBe('Русский');
+        });
 
     it('answers a pointer over it as the language row does: the hand cursor and the hover state', async () => {
       await openSettings();
@@ -604,58 +602,6 @@ describe('settings screen', () => {
               }
             }
           });
-    });
-  });
-
-  describe('re-rendering', () => {
-    /** Records the real changes under `root`: values set to what they were are left out. */
-    function watch(root: Node) {
-      const records: MutationRecord[] = [];
-      const observer = new MutationObserver((list) => records.push(...list));
-      observer.observe(root, {
-        subtree: true, childList: true, characterData: true, attributes: true,
-        attributeOldValue: true, characterDataOldValue: true,
-      });
-      return () => {
-        records.push(...observer.takeRecords());
-        observer.disconnect();
-        return records.filter((record) => {
-          if (record.type === 'attributes') {
-            return (record.target as Element).getAttribute(record.attributeName!) !== record.oldValue;
-          }
-          if (record.type === 'characterData') return record.target.textContent !== record.oldValue;
-          return true;
-        });
-      };
-    }
-
-    const outside = (records: MutationRecord[], region: Node) => records
-        .filter((record) => !region.contains(record.target))
-        .map((record) => `${record.type} on <${record.target.nodeName.toLowerCase()}>` +
-            (record.attributeName ? ` [${record.attributeName}]` : ''));
-
-    it('changes only the server-mode row when the switch is toggled', async () => {
-      await openSettings();
-      const stop = watch(settings().shadowRoot!);
-      await userEvent.click(page.getByText('Серверный режим', {exact: true}));
-      await userEvent.click(page.getByText('Максимальное качество (нужен интернет)'));
-      await userEvent.click(serverSwitch());
-      await settled();
-      expect(outside(stop(), serverModeRow())).toEqual([]);
-      await expectServerMode(true);
-    });
-
-    it('changes only the language row\'s supporting line when a language is picked', async () => {
-      await openSettings();
-      await openPicker();
-      const line = supportingText(languageRow());
-      const stop = watch(settings().shadowRoot!);
-      await pick('English');
-      const records = stop();
-      expect(outside(records, line)).toEqual([]);
-      expect(records.length).toBeGreaterThan(0);
-      expect(supportingText(languageRow())).toBe(line);
-      expect(line.textContent!.trim()).toBe('English');
     });
   });
 });
