@@ -146,7 +146,7 @@ async function startUp(page, kind) {
   const before = data.longTasks.filter((task) => task.start < end);
   return {
     firstFrameMs: shown.rendered, firstFrameStartMs: shown.frameStart, fcpMs: data.fcp, lcpMs: data.lcp,
-    homeSettledMs: settled.rendered, startUpEndMs: end,
+    homeSettledMs: settled.rendered, startUpEndMs: end, loadEndMs: data.loadEnd,
     tbtMs: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0), longTasks: before.length,
     probeMs: data.probeMs, bytes: tally(items),
   };
@@ -231,9 +231,32 @@ async function tapThrough(page, kind, trace) {
   return results;
 }
 
+/** How long after the load event the app is watched for long tasks before the first tap. */
+const watchedAfterLoadMs = 5000;
+
+/**
+ * The long tasks of a whole run of the app, idle time included, where one
+ * delays the next tap as much as one inside a tap: from navigation to 5 s
+ * after the load event, and from the first tap to the idle after the last.
+ */
+async function watchWholeRun(page, start, tapThroughAll) {
+  await page.waitForFunction((until) => performance.now() >= until, start.loadEndMs + watchedAfterLoadMs,
+      {polling: 100, timeout: 60000});
+  const firstTapAt = await page.evaluate(() => performance.now());
+  const taps = await tapThroughAll();
+  await page.evaluate(() => bench.idle());
+  const longTasks = await page.evaluate(() => bench.longTasks);
+  return {
+    taps,
+    longTasksAfterLoad: longTasks.filter((task) => task.start < start.loadEndMs + watchedAfterLoadMs).length,
+    longTasksFromFirstTap: longTasks.filter((task) => task.start + task.duration > firstTapAt).length,
+  };
+}
+
 /** One measured load: its start-up, and for the app and the plain-DOM app its taps, unless slowed or traced. */
 const measure = ({kind, slow, trace}) => withPage({slow}, async (page) => {
   const start = await startUp(page, kind);
+  if (kind === 'app' && !slow && !trace) return {start, ...await watchWholeRun(page, start, () => tapThrough(page, kind))};
   const tapped = (kind === 'app' || kind === 'plain') && !slow ? await tapThrough(page, kind, trace) : undefined;
   return trace ? {taps: tapped} : {start, taps: tapped};
 });
@@ -346,6 +369,9 @@ function summarize(measured, heap, distBytes, loads) {
     startup, interactions, heap,
     longTasksDuringInteractions: stats(measured.app.filter((run) => run.taps?.length === steps.length)
         .map((run) => run.taps.reduce((sum, tap) => sum + tap.longTasks, 0))),
+    longTasksAfterLoad: stats(measured.app.map((run) => run.longTasksAfterLoad)),
+    longTasksFromFirstTap: stats(measured.app.filter((run) => run.taps?.length === steps.length)
+        .map((run) => run.longTasksFromFirstTap)),
     // Each load's own figures, its bytes as the total only.
     runs: Object.fromEntries(Object.entries(measured).map(([label, list]) => [label, list.map(({start, ...rest}) =>
       ({...rest, start: start && {...start, bytes: start.bytes.jsCss}}))])),

@@ -30,8 +30,8 @@ export function budgets(results) {
     ...taps,
     ['first complete home frame, app / static page', ratio(startup.firstFrameMs.app, startup.firstFrameMs.static), 1.10, '×'],
     ['the same over a slow network', ratio(startup.firstFrameMs['app slow'], startup.firstFrameMs['static slow']), 1.15, '×'],
-    ['long tasks to start-up end', startup.longTasks.app?.median, 0, ''],
-    ['long tasks during the interactions', results.longTasksDuringInteractions?.median, 0, ''],
+    ['long tasks, navigation to 5 s after the load event', results.longTasksAfterLoad?.median, 0, ''],
+    ['long tasks, first tap to the idle after the last', results.longTasksFromFirstTap?.median, 0, ''],
     ['frames over 20 ms, the most in one transition',
       most(transitions.map((name) => interactions[name]?.longFrames?.median)), 1, ''],
     // What V8 compiles for hot code grows with the cycles too; with the JIT
