@@ -131,7 +131,8 @@ export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
   .m3-list-row > .m3-icon {
     color: var(--md-sys-color-on-surface-variant);
   }
-  /* A border, which forced colours keep, in the system's text colour. */
+  /* The divider is a border, which forced colours keep, in the system's
+     text colour. */
   .m3-divider {
     border-top: 1px solid var(--md-sys-color-outline-variant);
   }

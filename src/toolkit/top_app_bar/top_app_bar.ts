@@ -61,8 +61,8 @@ export class TopAppBar extends LitElement {
       inset: 0;
       pointer-events: none;
     }
-    /* The level is set by rules rather than an inline style, which a page
-       rendered ahead of time may not carry. */
+    /* The elevation's level is set by rules rather than an inline style,
+       which a page rendered ahead of time may not carry. */
     ${unsafeCSS(raisedLevels.map((level) => `.shadow[data-level="${level}"]{${elevationShadow(level)}}`).join(''))}
     header {
       position: relative;
