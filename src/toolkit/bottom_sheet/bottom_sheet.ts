@@ -35,18 +35,6 @@ function languageOf(node: Node) {
  */
 @customElement('m3-bottom-sheet')
 export class BottomSheet extends LitElement {
-  // A scroll container takes touches for itself unless told otherwise;
-  // scrolled to the top, a finger moving down drags the sheet, and one moving
-  // up scrolls the content. The sheet lies above the scrim, which follows it
-  // in the document. Content near its top edge follows its corners, which
-  // clip it: the option list gives its first option's focus ring their
-  // shape. As wide as the window, the sheet reaches the side insets (a
-  // display cutout in landscape; `--_beside` is how far the window's edges
-  // lie beyond the sheet's sides): its surface goes on behind them, and its
-  // content keeps clear of them, and of the navigation bar below. Forced
-  // colours paint the surface and the page alike and drop the shadow, so an
-  // edge is all that sets the sheet apart; its bottom lies on the window's.
-  // (Comments stay out of the styles, which ship as they are written.)
   static override styles = css`
     :host {
       position: absolute;
@@ -61,9 +49,13 @@ export class BottomSheet extends LitElement {
     }
     .sheet {
       --_max-width: 640px;
+      /* How far the window's edges lie beyond the sheet's sides. */
       --_beside: max(0px, (100% - var(--_max-width)) / 2);
+      /* Content near the top edge follows these corners, which clip it: the
+         option list gives its first option's focus ring their shape. */
       --m3-enclosing-corner-top: 28px;
       position: absolute;
+      /* Above the scrim, which follows it in the document. */
       z-index: 1;
       inset-inline: 0;
       bottom: 0;
@@ -73,6 +65,9 @@ export class BottomSheet extends LitElement {
       display: flex;
       flex-direction: column;
       box-sizing: border-box;
+      /* As wide as the window, the sheet reaches the side insets (a display
+         cutout in landscape): its surface goes on behind them, and its
+         content keeps clear of them, and of the navigation bar below. */
       padding-left: max(0px, env(safe-area-inset-left) - var(--_beside));
       padding-right: max(0px, env(safe-area-inset-right) - var(--_beside));
       padding-bottom: env(safe-area-inset-bottom);
@@ -82,6 +77,9 @@ export class BottomSheet extends LitElement {
       touch-action: none;
       outline: none;
     }
+    /* Forced colours paint the surface and the page alike and drop the
+       shadow, so an edge is all that sets the sheet apart; its bottom lies on
+       the window's. */
     @media (forced-colors: active) {
       .sheet {
         border: 1px solid CanvasText;
@@ -93,11 +91,14 @@ export class BottomSheet extends LitElement {
       overflow-y: auto;
       overscroll-behavior: contain;
       border-radius: inherit;
+      /* A scroll container takes touches for itself unless told otherwise. */
       touch-action: none;
     }
     .content.scrolls {
       touch-action: pan-y;
     }
+    /* Scrolled to the top, a finger moving down drags the sheet, and one
+       moving up scrolls the content. */
     .content.scrolls.at-top {
       touch-action: pan-down;
     }

@@ -71,13 +71,7 @@ export const divider = html`<div class="m3-divider"></div>`;
 /**
  * Material 3's list rows: 56 px tall, 72 with a supporting line, 16 px in
  * from both sides, the title in body large and the line below it in body
- * medium. No text of a row is ever cut short, as it is in some lists: each
- * wraps, broken at a hyphenation point where the platform knows the
- * language's, and inside a word only where a word alone is wider than its
- * room; what stands at the end takes at most two fifths of the row. A
- * pressable row shows its states over its whole width, its focus ring just
- * inside its edges. The divider is a border, which forced colours keep, in
- * the system's text colour.
+ * medium.
  */
 export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
   .m3-list {
@@ -105,6 +99,8 @@ export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
   .m3-list-row--pressable {
     cursor: pointer;
   }
+  /* A pressable row shows its states over its whole width, its focus ring
+     just inside its edges. */
   button.m3-list-row:focus-visible {
     ${focusRing(inwardRing)}
   }
@@ -121,16 +117,22 @@ export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
     color: var(--md-sys-color-on-surface-variant);
     ${typescale('body-medium')}
   }
+  /* No text of a row is ever cut short, as it is in some lists: each wraps,
+     broken at a hyphenation point where the platform knows the language's,
+     and inside a word only where a word alone is wider than its room. */
   .m3-list-row__texts, .m3-list-row > :not(.m3-ripple, .m3-list-row__texts) {
     overflow-wrap: anywhere;
     hyphens: auto;
   }
+  /* What stands at the end takes at most two fifths of the row. */
   .m3-list-row > :not(.m3-ripple, .m3-list-row__texts) {
     max-width: 40%;
   }
   .m3-list-row > .m3-icon {
     color: var(--md-sys-color-on-surface-variant);
   }
+  /* The divider is a border, which forced colours keep, in the system's
+     text colour. */
   .m3-divider {
     border-top: 1px solid var(--md-sys-color-outline-variant);
   }

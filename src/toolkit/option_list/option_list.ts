@@ -17,13 +17,13 @@ const moves: Record<string, (index: number, count: number) => number> = {
  */
 @customElement('m3-option-list')
 export class OptionList extends LitElement {
-  // At the top of a rounded surface that clips it, the first option's focus
-  // ring follows the surface's corners.
   static override styles = css`
     :host {
       display: block;
       padding-block: 8px;
     }
+    /* At the top of a rounded surface that clips it, the first option's focus
+       ring follows the surface's corners. */
     ::slotted(m3-option:first-child) {
       --m3-option-corner-top: var(--m3-enclosing-corner-top);
     }

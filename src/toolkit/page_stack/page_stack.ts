@@ -18,13 +18,12 @@ import {type Shown, shown} from './shown_route.js';
  */
 @customElement('m3-page-stack')
 export class PageStack extends LitElement {
-  // The stack clips and never scrolls: focus moving into a route that is
-  // still sliding in must not scroll the whole stack to it. Whatever a page
-  // layers inside it stays below the routes above it.
   static override styles = [routeStyles, css`
     :host {
       display: block;
       position: relative;
+      /* Clipped, never scrolled: focus moving into a route that is still
+         sliding in must not scroll the whole stack to it. */
       overflow: clip;
       isolation: isolate;
     }

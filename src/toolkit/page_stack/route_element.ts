@@ -12,25 +12,25 @@ import type {RoutePhase} from './route_list.js';
 export const afterNextFrame = () =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
-/**
- * How the page stack places its routes. A prepared route lies below every
- * route, where no tap finds it, and is hidden first by visibility, then,
- * once laid out, by content-visibility: either keeps its content out of
- * sight, focus, touch and the accessibility tree, and the second keeps the
- * styles and layout worked out for it, so that uncovering it restyles
- * nothing. A route under an opaque one that has come is hidden the second
- * way too, so that a pop uncovers it without restyling it.
- */
+/** How the page stack places its routes. */
 export const routeStyles = css`
   m3-route {
     display: block;
     position: absolute;
     inset: 0;
+    /* Whatever a page layers inside it stays below the routes above it. */
     isolation: isolate;
   }
+  /* Under an opaque route that has come: hidden so that a pop uncovers it
+     without restyling it. */
   m3-route[offstage] {
     content-visibility: hidden;
   }
+  /* Below every route, where no tap finds it, and hidden first by visibility,
+     then, once laid out, by content-visibility: either keeps its content out
+     of sight, focus, touch and the accessibility tree, and the second keeps
+     the styles and layout worked out for it, so that uncovering it restyles
+     nothing. */
   m3-route[prepared] {
     z-index: -1;
     visibility: hidden;

@@ -166,10 +166,8 @@ const ripple = directive(RippleDirective);
 export const rippleSurface = html`<span class="m3-ripple" aria-hidden="true" ${ripple()}></span>`;
 
 /**
- * The surface's looks. The hover layer is its `::before`, the wave its
- * `::after`; the wave moves and grows by transform alone, and fades by
- * opacity. Under forced colours neither shows; with less motion the wave
- * is at its full size at once.
+ * The surface's looks: the hover layer is its `::before`, the wave its
+ * `::after`.
  */
 export const rippleStyles = css`
   .m3-ripple {
@@ -195,6 +193,7 @@ export const rippleStyles = css`
   :focus-visible > .m3-ripple::before {
     opacity: 0.12;
   }
+  /* The wave moves and grows by transform alone, and fades by opacity. */
   .m3-ripple::after {
     top: 0;
     left: 0;
@@ -215,11 +214,13 @@ export const rippleStyles = css`
       transform: translate(var(--_wave-from)) scale(${initialScale});
     }
   }
+  /* With less motion the wave is at its full size at once. */
   @media (prefers-reduced-motion: reduce) {
     .m3-ripple[pressed]::after {
       animation: none;
     }
   }
+  /* Under forced colours neither layer shows. */
   @media (forced-colors: active) {
     .m3-ripple {
       display: none;

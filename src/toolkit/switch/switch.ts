@@ -21,14 +21,9 @@ export function switchControl({checked, label}: SwitchOptions) {
       aria-checked=${checked ? 'true' : 'false'} aria-label=${label}><span class="m3-switch__handle"></span></button>`;
 }
 
-/**
- * The track is the button, 52 × 32 with a 2 px outline while off; the handle
- * is 16 px off, 24 px on and 28 px while pressed, and travels 20 px; behind
- * it a 40 px state layer shows hover, focus and press. The handle and its
- * layer move and grow by transform alone. Forced colours paint the parts in
- * the system's button colours, on: the highlight.
- */
+/** The switch's looks. */
 export const switchStyles = [touchTargetStyles, css`
+  /* The track is the button, 52 × 32 with a 2 px outline while off. */
   .m3-switch {
     --_handle-x: 0px;
     --_handle-scale: calc(16 / 24);
@@ -57,6 +52,9 @@ export const switchStyles = [touchTargetStyles, css`
   .m3-switch:focus-visible {
     ${focusRing()}
   }
+  /* The handle is 16 px off, 24 px on and 28 px while pressed, and travels
+     20 px; behind it a 40 px state layer shows hover, focus and press. Both
+     move and grow by transform alone. */
   .m3-switch::before, .m3-switch__handle {
     content: '';
     position: absolute;
@@ -102,6 +100,8 @@ export const switchStyles = [touchTargetStyles, css`
       transition: none;
     }
   }
+  /* Forced colours paint the parts in the system's button colours, on: the
+     highlight. */
   @media (forced-colors: active) {
     .m3-switch {
       forced-color-adjust: none;

@@ -42,11 +42,10 @@ const controlEvents = [
  */
 @customElement('m3-plain-tooltip')
 export class PlainTooltip extends LitElement {
-  // The popover's own defaults (a framed box centred in the viewport) give
-  // way to Material's: a small rounded container in the inverse surface,
-  // placed by script. In forced colours the container's colour is lost, so
-  // an outline keeps its edge.
   static override styles = css`
+    /* The popover's own defaults (a framed box centred in the viewport) give
+       way to Material's: a small rounded container in the inverse surface,
+       placed by script. */
     :host {
       position: fixed;
       inset: auto;
@@ -69,6 +68,8 @@ export class PlainTooltip extends LitElement {
       display: flex;
       align-items: center;
     }
+    /* In forced colours the container's colour is lost, so an outline keeps
+       its edge. */
     @media (forced-colors: active) {
       :host {
         border: 1px solid;

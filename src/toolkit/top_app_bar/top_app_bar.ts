@@ -14,8 +14,7 @@ const raisedLevels: readonly ElevationLevel[] = [1, 2, 3, 4, 5];
 
 /**
  * The back arrow's tooltip: the first page has no back arrow, so it loads
- * with the first bar that has one rather than at start-up. Until it has,
- * its label is not shown.
+ * with the first bar that has one rather than at start-up.
  */
 const loadTooltip = () => import('../tooltip/plain_tooltip.js');
 
@@ -32,30 +31,20 @@ const loadTooltip = () => import('../tooltip/plain_tooltip.js');
  */
 @customElement('m3-top-app-bar')
 export class TopAppBar extends LitElement {
-  // The scrolled-under colour fades in as a layer of its own, so that a
-  // change of theme recolours both at once rather than trailing behind. The
-  // bar stacks above the page's content, for a shadow to fall on it. The
-  // elevation's level is set by rules rather than an inline style, which a
-  // page rendered ahead of time may not carry. The back arrow is in the
-  // on-surface colour, where actions take on-surface-variant. A title at the start lies
-  // 16 px from the edge, or 56 px after a back arrow, as Material 3 has it;
-  // a centred one keeps equal room on both sides whatever lies there. A
-  // title too long for its room, as with very large text, wraps and the bar
-  // grows, rather than push the actions off the screen: broken at a
-  // hyphenation point where the platform knows the language's, and inside
-  // a word only where a word alone is wider than the room. Its lines start
-  // at the start of its room, centred or not. Where the page
-  // is drawn behind the system bars, the bar's surface, and its
-  // scrolled-under colour, reach behind the status bar and a cutout at the
-  // sides, while what it shows starts below and beside them.
   static override styles = [iconButtonStyles, css`
+    /* Where the page is drawn behind the system bars, the bar's surface, and
+       its scrolled-under colour, reach behind the status bar and a cutout at
+       the sides, while what it shows starts below and beside them. */
     :host {
       display: block;
       position: relative;
+      /* Above the page's content, for a shadow to fall on it. */
       z-index: 1;
       background: var(--md-sys-color-surface);
       padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
     }
+    /* The scrolled-under colour fades in as a layer of its own, so that a
+       change of theme recolours both at once rather than trailing behind. */
     :host::before {
       content: '';
       position: absolute;
@@ -72,6 +61,8 @@ export class TopAppBar extends LitElement {
       inset: 0;
       pointer-events: none;
     }
+    /* The elevation's level is set by rules rather than an inline style,
+       which a page rendered ahead of time may not carry. */
     ${unsafeCSS(raisedLevels.map((level) => `.shadow[data-level="${level}"]{${elevationShadow(level)}}`).join(''))}
     header {
       position: relative;
@@ -82,6 +73,8 @@ export class TopAppBar extends LitElement {
       padding-inline: 4px;
       box-sizing: border-box;
     }
+    /* The back arrow is in the on-surface colour, where actions take
+       on-surface-variant. */
     .leading .m3-icon-button {
       color: var(--md-sys-color-on-surface);
     }
@@ -91,9 +84,12 @@ export class TopAppBar extends LitElement {
       min-width: 48px;
       min-height: 48px;
     }
+    /* With the header's padding and its own, a title at the start lies 16 px
+       from the edge, or 56 px after a back arrow, as Material 3 has it. */
     .leading:empty {
       min-width: 8px;
     }
+    /* A centred title keeps equal room on both sides whatever lies there. */
     .centered {
       grid-template-columns: minmax(max-content, 1fr) auto minmax(max-content, 1fr);
     }
@@ -103,6 +99,7 @@ export class TopAppBar extends LitElement {
     .actions {
       justify-content: flex-end;
     }
+    /* Until the tooltip has loaded, its label is not shown. */
     m3-plain-tooltip:not(:defined) {
       display: none;
     }
@@ -111,6 +108,11 @@ export class TopAppBar extends LitElement {
       padding-inline: 4px;
       color: var(--md-sys-color-on-surface);
       ${typescale('title-large')}
+      /* Too long for its room, as with very large text, a title wraps and the
+         bar grows, rather than push the actions off the screen: broken at a
+         hyphenation point where the platform knows the language's, and inside
+         a word only where a word alone is wider than the room. Its lines
+         start at the start of its room, centred or not. */
       overflow-wrap: anywhere;
       hyphens: auto;
     }

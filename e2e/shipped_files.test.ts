@@ -1,0 +1,24 @@
+/**
+ * What the build writes, read as files: the styles' comments, which the
+ * sources keep beside their rules, never ship, neither in the scripts nor in
+ * the styles rendered and written into the page.
+ */
+import {readdirSync, readFileSync} from 'node:fs';
+import {join} from 'node:path';
+import {expect, test} from '@playwright/test';
+
+const dist = process.env.E2E_DIST ?? 'dist';
+
+test('no comment ships, in a script or in the page', ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone-light', 'the files are the same for every project');
+  const shipped = readdirSync(dist, {recursive: true, encoding: 'utf8'})
+      .filter((name) => /\.(js|css|html)$/.test(name))
+      .map((name) => ({name, text: readFileSync(join(dist, name), 'utf8')}));
+  const page = shipped.find(({name}) => name === 'index.html');
+  // The page carries the first screen's styles; without them there would be nothing to look at.
+  expect(page?.text).toMatch(/shadowrootmode="open"><style>/);
+  expect(shipped.filter(({name}) => name.endsWith('.js')).length).toBeGreaterThan(1);
+  const comments = shipped.flatMap(({name, text}) =>
+    [...text.matchAll(/\/\*[\s\S]{0,60}/g)].map(([comment]) => `${name}: ${comment}`));
+  expect(comments).toEqual([]);
+});
