@@ -7,8 +7,9 @@ import {typescale} from '../theme/typescale.js';
 /**
  * One choice of an option list: a one-line list row that a tap, Enter or
  * Space picks. Only the selected option takes Tab focus. Its focus ring
- * lies just inside its edges, and follows the corners of a rounded surface
- * that it lies at the top of (`--m3-enclosing-corner-top`).
+ * lies just inside its edges, with the top corners it is given
+ * (`--m3-option-corner-top`): an option list gives its first option the
+ * corners of the rounded surface it lies at the top of.
  *
  * @slot - the headline
  * @slot end - what stands at its end
