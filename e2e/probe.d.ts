@@ -28,6 +28,11 @@ export interface PageProbe {
   rendered(node: Node): Element | null;
   /** Whether `node` is rendered, visible, fully opaque and inside the viewport; why not, or where. */
   shown(node: Node): {ok: true, element: Element, box: DOMRect} | {ok: false, why: string};
+  /**
+   * The screens within `scope` (the document unless given), shown or not: a page named by its level-one
+   * heading, a sheet by its dialog, as assistive technology names them; with the element that names each.
+   */
+  screens(scope?: Document | ShadowRoot | Element): {name: string, element: Element}[];
 }
 
 declare global {

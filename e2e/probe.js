@@ -157,8 +157,35 @@
     return {ok: true, element, box};
   }
 
+  /** The text of `node` as it is rendered: what slots take in place of the slots. */
+  function flatText(node) {
+    if (node.nodeType === Node.TEXT_NODE) return node.data;
+    const parts = node instanceof HTMLSlotElement ? node.assignedNodes({flatten: true}) : node.childNodes;
+    return [...parts].map(flatText).join('');
+  }
+
+  const isHeadingOne = (element) => element.localName === 'h1' ||
+    (element.getAttribute('role') === 'heading' && element.getAttribute('aria-level') === '1');
+  const isDialog = (element) => element.localName === 'dialog' || element.getAttribute('role') === 'dialog';
+
+  /**
+   * The screens within `scope`, shown or not, each with the element that
+   * names it: a page by its level-one heading, a sheet by its dialog, named
+   * as assistive technology names them (a label, else a heading's text).
+   * It reads no style, so it reaches into content hidden from rendering
+   * without making the browser render it.
+   */
+  function screens(scope = document) {
+    return elements(scope).flatMap((element) => {
+      const heading = isHeadingOne(element);
+      if (!heading && !isDialog(element)) return [];
+      const name = element.getAttribute('aria-label') ?? (heading ? flatText(element) : '');
+      return [{name: name.replace(/\s+/g, ' ').trim(), element}];
+    });
+  }
+
   Object.defineProperty(window, 'pageProbe', {value: Object.freeze({
     roots, elements, parentOf, flatParent, within, describe, deepActive, deepHit, animations, frames,
-    still, textNodes, rendered, shown,
+    still, textNodes, rendered, shown, screens,
   })});
 })();

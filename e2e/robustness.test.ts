@@ -10,7 +10,8 @@ import type {ElementHandle, Locator, Page} from '@playwright/test';
 import {
   sheetContent, sheetOffset, sheetPanel, sheetTransform,
 } from '../src/toolkit/bottom_sheet/harness.js';
-import {historyDepthOf, isLeaving, routeSelectors} from '../src/toolkit/page_stack/harness.js';
+import {toolkitLabels} from '../src/toolkit/labels.js';
+import {historyDepthOf, isLeaving, isRoute, routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {switchShownOn} from '../src/toolkit/switch/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
@@ -19,31 +20,53 @@ import {
   type Point, type Pointer,
 } from './input.js';
 
+/**
+ * The screens, by the names assistive technology reads: a page by its
+ * title, the sheet by its dialog's label.
+ */
+const home = 'Квельво';
+const settings = 'Настройки';
+const sheet = toolkitLabels.bottomSheet;
 /** A route above the home page. */
-type Route = 'settings' | 'sheet';
+type Route = typeof settings | typeof sheet;
+/** How a press that lands on a leaving route is noted. */
+const leavingOf = (route: Route) => `${route} (leaving)`;
+
+/** How many of each, by screen name. */
+type Tally = Record<string, number>;
+
+const tally = (names: readonly string[]) => {
+  const counts: Tally = {};
+  for (const name of names) counts[name] = (counts[name] ?? 0) + 1;
+  return counts;
+};
 
 /** What the test's own script sees of the app, from before its first frame. */
 interface Watch {
-  /** The most home pages and sheets that any one frame held in the DOM. */
-  most: {home: number, sheet: number};
-  /** The route each press landed on, as `settings` or `settings (leaving)`. */
+  /** The most screens of each name that any one frame held in the DOM. */
+  most: Tally;
+  /** The screen each press landed on, as `Настройки` or `Настройки (leaving)`. */
   landings: string[];
-  /** How many settings pages and sheets have come onto the stack. */
-  opened: {settings: number, sheet: number};
+  /** How many routes of each screen have come onto the stack. */
+  opened: Tally;
   /** The address each new window was told to show. */
   shown: string[];
-  /** The routes of the page stack, bottom first. */
+  /** The screens of the page stack's routes, bottom first. */
   routes(): string[];
-  /** How many elements of a kind the stack's routes hold now, or the whole DOM. */
-  count(kind: 'home' | 'settings' | 'sheet', where?: 'stack' | 'dom'): number;
+  /** How many screens of each name the stack's routes hold now. */
+  onStack(): Tally;
+  /** How many screens named `name` the whole DOM holds now. */
+  inDom(name: string): number;
   /**
-   * Pages and sheets in the DOM outside the stack's routes: those made
-   * ahead of a push, which nothing may show or reach. How many of each, whether
-   * that is at most one of each, and how many of them can be reached.
+   * Screens in the DOM outside the stack's routes: those made ahead of a
+   * push, which nothing may show or reach. How many of each, whether that
+   * is at most one of each, and how many of them can be reached.
    */
-  aside(): {settings: number, sheets: number, atMostOneEach: boolean, reachable: number};
-  /** The home page's title. */
-  homeTitle(): string | null | undefined;
+  aside(): {screens: Tally, atMostOneEach: boolean, reachable: number};
+  /** The class of the screen named `name` that the test saw last, for the heap readings. */
+  classOf(name: string): CustomElementConstructor | undefined;
+  /** The names of the screens whose class the test has seen. */
+  classesSeen(): string[];
   /** Whether anything moves: an animation, in shadow trees too, still running. */
   moving(): boolean;
   /** Stops the counting on every frame, while the heap is measured. */
@@ -57,49 +80,38 @@ declare global {
 }
 
 /**
- * Runs in the page before the app. It counts, on every frame, the pages and
- * sheets on the stack, and notes where each press lands. It also keeps new
- * windows on about:blank: the window opens, as the browser opens it, but the
- * address it is told to show is written down instead of loaded, because the
- * tests may not reach past the app's own origin. What a route is, it learns
- * from the page stack's harness.
+ * Runs in the page before the app. It counts, on every frame, the screens
+ * in the DOM and on the stack, and notes where each press lands. It also
+ * keeps new windows on about:blank: the window opens, as the browser opens
+ * it, but the address it is told to show is written down instead of loaded,
+ * because the tests may not reach past the app's own origin. A screen is
+ * known by its name, as the probe reads it; what a route is, the watch
+ * learns from the page stack's harness, so that it needs telling nothing
+ * of any one screen. It is handed the functions it uses, as it cannot import.
  */
-function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeaving) {
-  const kinds = {home: 'home-screen', settings: 'settings-screen', sheet: 'm3-bottom-sheet'} as const;
-  type Kind = keyof typeof kinds;
-  const kindOf = new Map<string, Kind>(Object.entries(kinds).map(([kind, tag]) => [tag, kind as Kind]));
-  /** Every page, sheet and page stack in the DOM, shadow trees included, in one pass. */
-  const scan = () => {
-    const found = {home: [] as Element[], settings: [] as Element[], sheet: [] as Element[], stack: [] as Element[]};
-    for (const element of window.pageProbe.elements()) {
-      const kind = element.localName === 'm3-page-stack' ? 'stack' : kindOf.get(element.localName);
-      if (kind) found[kind].push(element);
-    }
-    return found;
-  };
-  const stackRoot = () => scan().stack[0]?.shadowRoot ?? undefined;
-  const parent = (node: Node) => window.pageProbe.parentOf(node);
-  const routeOf = (node: Node, root = stackRoot()) => {
-    for (let at: Node | null = node; at; at = parent(at)) {
-      if (at instanceof Element && at.parentNode === root && at.matches(selectors.any)) {
-        // A route made ahead of its push is not on the stack yet.
-        return at.matches(selectors.prepared) ? undefined : at;
-      }
+function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeaving, routeOfStack: typeof isRoute,
+    tally: (names: readonly string[]) => Tally) {
+  const {elements, parentOf, screens} = window.pageProbe;
+  /** The route `node` lies on, and the child of the route on the way there: the route's content. */
+  const placeOf = (node: Node) => {
+    for (let at: Node | null = node, below: Node | null = null; at; below = at, at = parentOf(at)) {
+      if (at instanceof Element && routeOfStack(at)) return {route: at as HTMLElement, content: below as Element};
     }
     return undefined;
   };
-  const onStack = (kind: Kind) => {
-    const found = scan();
-    const root = found.stack[0]?.shadowRoot ?? undefined;
-    return found[kind].filter((element) => routeOf(element, root));
-  };
-  const describe = (route: Element) => {
-    const content = route.firstElementChild?.localName ?? '';
-    const kind = kindOf.get(content) ?? content;
-    return leaving(route as HTMLElement) ? `${kind} (leaving)` : kind;
+  /** A route made ahead of its push is not on the stack yet. */
+  const onStack = (route: Element | undefined) => route && !route.matches(selectors.prepared) ? route : undefined;
+  /** Every screen in the DOM, shadow trees included, with the route on the stack it is on and its content. */
+  const scan = () => screens().map((screen) => {
+    const place = placeOf(screen.element);
+    return {...screen, route: onStack(place?.route), content: place?.content};
+  });
+  const describe = (route: HTMLElement) => {
+    const name = screens(route)[0]?.name ?? 'no screen';
+    return leaving(route) ? `${name} (leaving)` : name;
   };
   const inert = (node: Node) => {
-    for (let at: Node | null = node; at; at = parent(at)) if (at instanceof HTMLElement && at.inert) return true;
+    for (let at: Node | null = node; at; at = parentOf(at)) if (at instanceof HTMLElement && at.inert) return true;
     return false;
   };
   // Content that is not rendered at all (display or content-visibility)
@@ -107,22 +119,22 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
   // descendant can undo, it must be inert as well.
   const reachable = (element: Element) => element.checkVisibility() &&
       (element.checkVisibility({visibilityProperty: true}) || !inert(element));
+  const classes = new Map<string, CustomElementConstructor>();
   const watch: Watch = {
-    most: {home: 0, sheet: 0}, landings: [], opened: {settings: 0, sheet: 0}, shown: [],
+    most: {}, landings: [], opened: {}, shown: [],
     paused: false,
-    routes: () => [...stackRoot()?.children ?? []].filter((element) => element.matches(selectors.onScreen))
-        .map(describe),
-    count: (kind, where = 'stack') => where === 'stack' ? onStack(kind).length : scan()[kind].length,
+    routes: () => (elements().filter(routeOfStack) as HTMLElement[])
+        .filter((route) => route.matches(selectors.onScreen)).map(describe),
+    onStack: () => tally(scan().filter((screen) => screen.route).map((screen) => screen.name)),
+    inDom: (name) => scan().filter((screen) => screen.name === name).length,
     aside: () => {
-      const found = scan();
-      const root = found.stack[0]?.shadowRoot ?? undefined;
-      const off = (elements: Element[]) => elements.filter((element) => !routeOf(element, root));
-      const aside = [...off(found.home), ...off(found.settings), ...off(found.sheet)];
-      const settings = off(found.settings).length, sheets = off(found.sheet).length;
-      return {settings, sheets, atMostOneEach: settings <= 1 && sheets <= 1,
-        reachable: aside.filter(reachable).length};
+      const off = scan().filter((screen) => !screen.route);
+      const counts = tally(off.map((screen) => screen.name));
+      return {screens: counts, atMostOneEach: Object.values(counts).every((count) => count <= 1),
+        reachable: off.filter((screen) => reachable(screen.content ?? screen.element)).length};
     },
-    homeTitle: () => onStack('home')[0]?.shadowRoot?.querySelector('[slot="headline"]')?.textContent,
+    classOf: (name) => classes.get(name),
+    classesSeen: () => [...classes.keys()],
     moving: () => window.pageProbe.animations().some((animation) => animation.playState === 'running'),
   };
   Object.defineProperty(window, '__e2eWatch', {value: watch});
@@ -131,14 +143,13 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
   const frame = () => {
     if (!watch.paused) {
       const found = scan();
-      const root = found.stack[0]?.shadowRoot ?? undefined;
-      watch.most.home = Math.max(watch.most.home, found.home.length);
-      watch.most.sheet = Math.max(watch.most.sheet, found.sheet.length);
-      for (const kind of ['settings', 'sheet'] as const) {
-        for (const element of found[kind].filter((element) => routeOf(element, root))) {
-          if (!seen.has(element)) watch.opened[kind]++;
-          seen.add(element);
-        }
+      for (const [name, count] of Object.entries(tally(found.map((screen) => screen.name)))) {
+        watch.most[name] = Math.max(watch.most[name] ?? 0, count);
+      }
+      for (const {name, route, content} of found) {
+        if (content) classes.set(name, content.constructor as CustomElementConstructor);
+        if (route && !seen.has(route)) watch.opened[name] = (watch.opened[name] ?? 0) + 1;
+        if (route) seen.add(route);
       }
     }
     requestAnimationFrame(frame);
@@ -146,8 +157,8 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
   requestAnimationFrame(frame);
 
   addEventListener('pointerdown', (event) => {
-    const route = routeOf(event.composedPath()[0] as Node);
-    watch.landings.push(route ? describe(route) : 'outside the stack');
+    const route = onStack(placeOf(event.composedPath()[0] as Node)?.route);
+    watch.landings.push(route ? describe(route as HTMLElement) : 'outside the stack');
   }, true);
 
   const open = window.open;
@@ -177,16 +188,20 @@ test.use({launchOptions: [async ({}, use, {project}) => {
 const pricingPage = 'https://quelvo.app/pricing';
 
 /**
- * The pages on the stack: found by where they stand, also while covered or
- * leaving, and never one made ahead of its push, out of sight.
+ * The route on the stack that shows the screen named `name`, by its role
+ * and name: also while covered or leaving, and so hidden from assistive
+ * technology, and never one made ahead of its push, out of sight.
  */
-const onStack = (page: Page, selector: string) => page.locator(`m3-page-stack ${routeSelectors.onScreen} ${selector}`);
-const homePage = (page: Page) => onStack(page, 'home-screen');
-const settingsPage = (page: Page) => onStack(page, 'settings-screen');
+const onStack = (page: Page, name: string) => page.locator(`m3-page-stack ${routeSelectors.onScreen}`).filter({
+  has: page.getByRole('heading', {name, exact: true, level: 1, includeHidden: true})
+      .or(page.getByRole('dialog', {name, exact: true, includeHidden: true})),
+});
+const homePage = (page: Page) => onStack(page, home);
+const settingsPage = (page: Page) => onStack(page, settings);
 /** The home page's one icon button. */
-const settingsEntry = (page: Page) => homePage(page).locator('button[aria-label="Настройки"]');
+const settingsEntry = (page: Page) => homePage(page).locator(`button[aria-label="${settings}"]`);
 /** The settings page's one icon button in its app bar, its back arrow. */
-const backArrow = (page: Page) => settingsPage(page).locator('m3-top-app-bar button[aria-label="Back"]');
+const backArrow = (page: Page) => settingsPage(page).getByRole('button', {name: toolkitLabels.back, exact: true});
 const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
 /** The language row's button, as the keyboard and assistive technology meet it. */
 const languageButton = (page: Page) => settingsPage(page).getByRole('button', {name: /^Язык распознавания/});
@@ -196,8 +211,10 @@ const serverModeRow = (page: Page) =>
   settingsPage(page).getByText('Максимальное качество (нужен интернет)', {exact: true});
 const priceButton = (page: Page) => settingsPage(page).locator('button', {hasText: 'Про 290 р/мес'});
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
-const option = (page: Page, name: string) => onStack(page, 'm3-option').filter({hasText: name});
-const sheetOnStack = (page: Page) => onStack(page, 'm3-bottom-sheet');
+const option = (page: Page, name: string) =>
+  onStack(page, sheet).getByRole('option', {name, exact: true, includeHidden: true});
+/** The sheet on the stack, as its harness takes it. */
+const sheetOnStack = (page: Page) => onStack(page, sheet).locator('m3-bottom-sheet');
 /**
  * Uses a part of the sheet on the stack, as its harness finds it, and lets
  * go of it after: a handle kept would keep the sheet alive once it has gone.
@@ -220,12 +237,13 @@ async function openApp(page: Page) {
     popups.push(popup);
     void popup.close();
   });
-  await page.addInitScript({content: `(${installWatch})(${JSON.stringify(routeSelectors)}, ${isLeaving})`});
+  await page.addInitScript({content: `(${installWatch})(${JSON.stringify(routeSelectors)}, ${isLeaving}, ${isRoute}, ${tally})`});
   await page.goto('about:blank');
   await page.goto('/');
   await expect(page.getByText('Зажмите горячую клавишу и говорите', {exact: true})).toBeVisible();
-  // The settings page loads after the first frame; a finger comes later still.
-  await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+  // The settings page's code comes after the first frame, and the page is
+  // built ahead, out of sight, once the app is idle; a finger comes later still.
+  await page.waitForFunction((name) => window.__e2eWatch.aside().screens[name] === 1, settings);
   return {popups};
 }
 
@@ -240,7 +258,7 @@ async function markStart(page: Page) {
     // The frame that counts what the setup opened comes first.
     await new Promise(requestAnimationFrame);
     window.__e2eWatch.landings = [];
-    window.__e2eWatch.opened = {settings: 0, sheet: 0};
+    window.__e2eWatch.opened = {};
   });
 }
 
@@ -250,35 +268,31 @@ const restingRoutes = (page: Page) =>
 
 /**
  * Waits until the app rests with exactly `above` over the home page, then
- * checks what must hold whatever came before: the home page at the bottom,
- * once, with its title; as many settings pages and sheets as the stack
- * holds; and a history entry for every route above the home page.
+ * checks what must hold whatever came before: the home page, by its title,
+ * at the bottom and once in the DOM; on the stack the screens of its routes
+ * and no other; and a history entry for every route above the home page.
  */
 async function expectAt(page: Page, above: readonly Route[]) {
-  const routes = ['home', ...above];
+  const routes = [home, ...above];
   await expect.poll(() => restingRoutes(page), {intervals: [20], timeout: 5000}).toEqual(routes);
   const depth = await historyDepthOf(page);
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate(([home, sheet]) => {
     const watch = window.__e2eWatch;
     return {
-      homes: watch.count('home', 'dom'),
+      homes: watch.inDom(home),
       // Ahead of its push a page or a sheet may wait, out of sight and reach.
       aside: {atMostOne: watch.aside().atMostOneEach, reachable: watch.aside().reachable},
-      homeAtBottom: watch.routes()[0] === 'home',
-      title: watch.homeTitle(),
-      settingsPages: watch.count('settings'),
-      sheets: watch.count('sheet'),
-      oneHomeInEveryFrame: watch.most.home,
-      neverTwoSheets: watch.most.sheet <= 1,
+      homeAtBottom: watch.routes()[0] === home,
+      onStack: watch.onStack(),
+      oneHomeInEveryFrame: watch.most[home],
+      neverTwoSheets: (watch.most[sheet] ?? 0) <= 1,
     };
-  });
+  }, [home, sheet]);
   expect({...seen, depth}, `at ${routes.join(' > ')}`).toEqual({
     homes: 1,
     aside: {atMostOne: true, reachable: 0},
     homeAtBottom: true,
-    title: 'Квельво',
-    settingsPages: above.filter((route) => route === 'settings').length,
-    sheets: above.filter((route) => route === 'sheet').length,
+    onStack: tally(routes),
     depth: above.length,
     oneHomeInEveryFrame: 1,
     neverTwoSheets: true,
@@ -310,7 +324,7 @@ const tap = async (page: Page, target: Locator) => pressAll(page, 'touch', [awai
 /** Opens the routes of `above`, one tap each, from the `first` of them on. */
 async function reach(page: Page, above: readonly Route[], first = 0) {
   for (let depth = first; depth < above.length; depth++) {
-    await tap(page, above[depth] === 'settings' ? settingsEntry(page) : languageRow(page));
+    await tap(page, above[depth] === settings ? settingsEntry(page) : languageRow(page));
     await expectAt(page, above.slice(0, depth + 1));
   }
 }
@@ -335,9 +349,9 @@ async function serverMode(page: Page) {
 async function chooseEnglishAndServerMode(page: Page) {
   await tap(page, serverSwitch(page));
   await tap(page, languageRow(page));
-  await expectAt(page, ['settings', 'sheet']);
+  await expectAt(page, [settings, sheet]);
   await tap(page, option(page, 'English'));
-  await expectAt(page, ['settings']);
+  await expectAt(page, [settings]);
   await expect(languageShown(page)).toHaveText('English');
   expect(await serverMode(page)).toEqual({read: true, drawn: true});
 }
@@ -354,8 +368,8 @@ interface Outcome {
   windows?: number;
   /** Where each press landed, for pointers. */
   landings?: string[];
-  /** How many settings pages and sheets the presses opened. */
-  opened?: {settings: number, sheet: number};
+  /** How many routes of each screen the presses opened. */
+  opened?: Tally;
 }
 
 interface PressCase {
@@ -377,8 +391,8 @@ const pressCases: PressCase[] = [
     inputs: ['touch', 'mouse'],
     // The first press covers the home page: the later ones land on the new
     // page's app bar, where nothing answers them.
-    outcome: (presses) => ({stack: ['settings'], language: 'Русский', serverModeOn: false,
-      landings: ['home', ...Array<string>(presses - 1).fill('settings')], opened: {settings: 1, sheet: 0}}),
+    outcome: (presses) => ({stack: [settings], language: 'Русский', serverModeOn: false,
+      landings: [home, ...Array<string>(presses - 1).fill(settings)], opened: {[settings]: 1}}),
   },
   {
     target: 'the settings entry',
@@ -387,19 +401,19 @@ const pressCases: PressCase[] = [
     inputs: ['keyboard'],
     key: 'Enter',
     // The later presses come while the page comes in, which takes none of them.
-    outcome: () => ({stack: ['settings'], language: 'Русский', opened: {settings: 1, sheet: 0}}),
+    outcome: () => ({stack: [settings], language: 'Русский', opened: {[settings]: 1}}),
   },
   {
     target: 'the language row',
-    from: ['settings'],
+    from: [settings],
     aims: (page) => [languageButton(page)],
     inputs: ['keyboard'],
     key: 'Enter',
-    outcome: () => ({stack: ['settings', 'sheet'], language: 'Русский', opened: {settings: 0, sheet: 1}}),
+    outcome: () => ({stack: [settings, sheet], language: 'Русский', opened: {[sheet]: 1}}),
   },
   {
     target: 'the back arrow',
-    from: ['settings'],
+    from: [settings],
     aims: (page) => [backArrow(page)],
     inputs: ['touch', 'mouse', 'keyboard'],
     key: 'Enter',
@@ -408,49 +422,49 @@ const pressCases: PressCase[] = [
   },
   {
     target: 'a picker row',
-    from: ['settings', 'sheet'],
+    from: [settings, sheet],
     aims: (page) => [option(page, 'English')],
     inputs: ['touch', 'mouse', 'keyboard'],
     key: 'Enter',
-    outcome: () => ({stack: ['settings'], language: 'English'}),
+    outcome: () => ({stack: [settings], language: 'English'}),
   },
   {
     target: 'picker rows, a different one each press',
-    from: ['settings', 'sheet'],
+    from: [settings, sheet],
     aims: (page) => ['English', 'Deutsch', 'Français'].map((name) => option(page, name)),
     inputs: ['touch', 'mouse'],
-    outcome: () => ({stack: ['settings'], language: 'English'}),
+    outcome: () => ({stack: [settings], language: 'English'}),
   },
   {
     target: 'the open picker',
-    from: ['settings', 'sheet'],
+    from: [settings, sheet],
     aims: (page) => [option(page, 'Русский')],
     inputs: ['keyboard'],
     key: 'Escape',
-    outcome: () => ({stack: ['settings'], language: 'Русский'}),
+    outcome: () => ({stack: [settings], language: 'Русский'}),
   },
   {
     target: 'the server-mode switch',
-    from: ['settings'],
+    from: [settings],
     aims: (page) => [serverSwitch(page)],
     inputs: ['touch', 'mouse', 'keyboard'],
     key: ' ',
-    outcome: (presses) => ({stack: ['settings'], serverModeOn: presses % 2 === 1}),
+    outcome: (presses) => ({stack: [settings], serverModeOn: presses % 2 === 1}),
   },
   {
     target: 'the server-mode row',
-    from: ['settings'],
+    from: [settings],
     aims: (page) => [serverModeRow(page)],
     inputs: ['touch', 'mouse'],
-    outcome: (presses) => ({stack: ['settings'], serverModeOn: presses % 2 === 1}),
+    outcome: (presses) => ({stack: [settings], serverModeOn: presses % 2 === 1}),
   },
   {
     target: 'the price button',
-    from: ['settings'],
+    from: [settings],
     aims: (page) => [priceButton(page)],
     inputs: ['touch', 'mouse', 'keyboard'],
     key: 'Enter',
-    outcome: (presses) => ({stack: ['settings'], language: 'Русский', serverModeOn: false, windows: presses}),
+    outcome: (presses) => ({stack: [settings], language: 'Русский', serverModeOn: false, windows: presses}),
   },
 ];
 
@@ -464,13 +478,13 @@ async function expectOutcome(page: Page, popups: Page[], outcome: Outcome) {
   if (outcome.language !== undefined) {
     await expect(languageShown(page)).toHaveText(outcome.language);
     // An open picker marks it, and it alone.
-    if (outcome.stack.includes('sheet')) {
+    if (outcome.stack.includes(sheet)) {
       await expect(page.getByRole('option', {selected: true})).toHaveText(outcome.language);
     }
   }
   if (outcome.serverModeOn !== undefined) {
     expect(await serverMode(page)).toEqual({read: outcome.serverModeOn, drawn: outcome.serverModeOn});
-    if (outcome.stack.at(-1) === 'settings') {
+    if (outcome.stack.at(-1) === settings) {
       await expect(serverSwitch(page)).toBeChecked({checked: outcome.serverModeOn});
     }
   }
@@ -501,7 +515,7 @@ test.describe('repeated presses', () => {
             for (let i = 0; i < count; i++) points.push(await centreOf(targets[i % targets.length]));
             await pressAll(page, input, points);
           }
-          await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome(count)});
+          await expectOutcome(page, popups, {opened: {}, ...outcome(count)});
         });
       }
     }
@@ -523,11 +537,11 @@ interface HoldCase {
 // brings or uncovers never takes its auto-repeat or its release.
 const holdCases: HoldCase[] = [
   {target: 'the settings entry', from: [], aim: settingsEntry, key: 'Enter',
-    outcome: {stack: ['settings'], opened: {settings: 1, sheet: 0}}, focused: backArrow},
-  {target: 'the back arrow', from: ['settings'], aim: backArrow, key: 'Enter', outcome: {stack: []},
+    outcome: {stack: [settings], opened: {[settings]: 1}}, focused: backArrow},
+  {target: 'the back arrow', from: [settings], aim: backArrow, key: 'Enter', outcome: {stack: []},
     focused: settingsEntry},
-  ...(['Enter', ' '] as const).map((key): HoldCase => ({target: 'a picker row', from: ['settings', 'sheet'],
-    aim: (page) => option(page, 'English'), key, outcome: {stack: ['settings'], language: 'English'},
+  ...(['Enter', ' '] as const).map((key): HoldCase => ({target: 'a picker row', from: [settings, sheet],
+    aim: (page) => option(page, 'English'), key, outcome: {stack: [settings], language: 'English'},
     focused: languageButton})),
 ];
 
@@ -542,7 +556,7 @@ test.describe('keys held down', () => {
         await restsAt(page, outcome.stack);
         await expect(focused(page)).toBeFocused();
       });
-      await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome});
+      await expectOutcome(page, popups, {opened: {}, ...outcome});
     });
   }
 });
@@ -574,7 +588,7 @@ const transitionCases: TransitionCase[] = [
     start: settingsEntry,
     after: 100,
     then: {at: settingsEntry, measured: 'before'},
-    outcome: {stack: ['settings'], landings: ['home', 'settings'], opened: {settings: 1, sheet: 0}},
+    outcome: {stack: [settings], landings: [home, settings], opened: {[settings]: 1}},
   },
   {
     name: 'the back arrow during the push',
@@ -582,58 +596,58 @@ const transitionCases: TransitionCase[] = [
     start: settingsEntry,
     after: 100,
     then: {at: backArrow, measured: 'now'},
-    outcome: {stack: [], landings: ['home', 'settings'], opened: {settings: 1, sheet: 0}},
+    outcome: {stack: [], landings: [home, settings], opened: {[settings]: 1}},
   },
   {
     name: 'the language row during the pop',
-    from: ['settings'],
+    from: [settings],
     start: backArrow,
     after: 100,
     then: {at: languageRow, measured: 'now'},
-    outcome: {stack: [], landings: ['settings', 'settings (leaving)']},
+    outcome: {stack: [], landings: [settings, leavingOf(settings)]},
   },
   {
     // By then the leaving page is drawn fully transparent, yet it covers the entry.
     name: 'the settings entry during the pop',
-    from: ['settings'],
+    from: [settings],
     start: backArrow,
     after: 200,
     then: {at: settingsEntry, measured: 'now'},
-    outcome: {stack: [], landings: ['settings', 'settings (leaving)']},
+    outcome: {stack: [], landings: [settings, leavingOf(settings)]},
   },
   {
     name: "a picker row during the sheet's enter",
-    from: ['settings'],
+    from: [settings],
     start: languageRow,
     after: 120,
     then: {at: (page) => option(page, 'English'), measured: 'now'},
-    outcome: {stack: ['settings'], language: 'English', landings: ['settings', 'sheet'],
-      opened: {settings: 0, sheet: 1}},
+    outcome: {stack: [settings], language: 'English', landings: [settings, sheet],
+      opened: {[sheet]: 1}},
   },
   {
     name: "the dimmed area during the sheet's enter",
-    from: ['settings'],
+    from: [settings],
     start: languageRow,
     after: 120,
     then: {at: aboveSheet, measured: 'now'},
-    outcome: {stack: ['settings'], language: 'Русский', landings: ['settings', 'sheet'],
-      opened: {settings: 0, sheet: 1}},
+    outcome: {stack: [settings], language: 'Русский', landings: [settings, sheet],
+      opened: {[sheet]: 1}},
   },
   {
     name: "another picker row during the sheet's exit",
-    from: ['settings', 'sheet'],
+    from: [settings, sheet],
     start: (page) => option(page, 'English'),
     after: 60,
     then: {at: (page) => option(page, 'Deutsch'), measured: 'now'},
-    outcome: {stack: ['settings'], language: 'English', landings: ['sheet', 'sheet (leaving)']},
+    outcome: {stack: [settings], language: 'English', landings: [sheet, leavingOf(sheet)]},
   },
   {
     name: "the language row under the dimmed area during the sheet's exit",
-    from: ['settings', 'sheet'],
+    from: [settings, sheet],
     start: aboveSheet,
     after: 60,
     then: {at: languageRow, measured: 'now'},
-    outcome: {stack: ['settings'], language: 'Русский', landings: ['sheet', 'sheet (leaving)']},
+    outcome: {stack: [settings], language: 'Русский', landings: [sheet, leavingOf(sheet)]},
   },
 ];
 
@@ -653,7 +667,7 @@ test.describe('taps during transitions', () => {
       await holdAfter(page, clock, after);
       await pressAll(page, 'touch', [before ?? await pointOf(then.at(page))]);
       await clock.run();
-      await expectOutcome(page, popups, {opened: {settings: 0, sheet: 0}, ...outcome});
+      await expectOutcome(page, popups, {opened: {}, ...outcome});
     });
   }
 });
@@ -672,18 +686,18 @@ const backCases: BackCase[] = [
   {name: 'one back action during the push', from: [], start: settingsEntry, backs: 1, outcome: []},
   {name: 'two back actions during the push', from: [], start: settingsEntry, backs: 2, outcome: 'left'},
   // The page is popped already: the stack holds the home page only.
-  {name: 'one back action during the pop', from: ['settings'], start: backArrow, backs: 1, outcome: 'left'},
-  {name: "one back action during the sheet's enter", from: ['settings'], start: languageRow, backs: 1,
-    outcome: ['settings']},
-  {name: "two back actions during the sheet's enter", from: ['settings'], start: languageRow, backs: 2,
+  {name: 'one back action during the pop', from: [settings], start: backArrow, backs: 1, outcome: 'left'},
+  {name: "one back action during the sheet's enter", from: [settings], start: languageRow, backs: 1,
+    outcome: [settings]},
+  {name: "two back actions during the sheet's enter", from: [settings], start: languageRow, backs: 2,
     outcome: []},
-  {name: "three back actions during the sheet's enter", from: ['settings'], start: languageRow, backs: 3,
+  {name: "three back actions during the sheet's enter", from: [settings], start: languageRow, backs: 3,
     outcome: 'left'},
-  {name: "one back action during the sheet's exit", from: ['settings', 'sheet'], start: aboveSheet, backs: 1,
+  {name: "one back action during the sheet's exit", from: [settings, sheet], start: aboveSheet, backs: 1,
     outcome: []},
-  {name: 'two back actions in quick succession over the open sheet', from: ['settings', 'sheet'], backs: 2,
+  {name: 'two back actions in quick succession over the open sheet', from: [settings, sheet], backs: 2,
     outcome: []},
-  {name: 'three back actions in quick succession over the open sheet', from: ['settings', 'sheet'], backs: 3,
+  {name: 'three back actions in quick succession over the open sheet', from: [settings, sheet], backs: 3,
     outcome: 'left'},
 ];
 
@@ -735,14 +749,14 @@ const chosen = {language: 'English', serverModeOn: true};
 
 const themeCases: ThemeCase[] = [
   {transition: 'the push', from: [], start: settingsEntry,
-    outcome: {stack: ['settings'], language: 'Русский', serverModeOn: false}},
-  {transition: 'the pop', from: ['settings'], start: backArrow, outcome: {stack: []}},
-  {transition: "the sheet's enter", from: ['settings'], start: languageRow,
-    outcome: {stack: ['settings', 'sheet'], ...chosen}},
-  {transition: "the sheet's exit", from: ['settings', 'sheet'], start: aboveSheet,
-    outcome: {stack: ['settings'], ...chosen}},
-  {transition: "the sheet's exit after a pick", from: ['settings', 'sheet'], start: (page) => option(page, 'Deutsch'),
-    outcome: {stack: ['settings'], ...chosen, language: 'Deutsch'}},
+    outcome: {stack: [settings], language: 'Русский', serverModeOn: false}},
+  {transition: 'the pop', from: [settings], start: backArrow, outcome: {stack: []}},
+  {transition: "the sheet's enter", from: [settings], start: languageRow,
+    outcome: {stack: [settings, sheet], ...chosen}},
+  {transition: "the sheet's exit", from: [settings, sheet], start: aboveSheet,
+    outcome: {stack: [settings], ...chosen}},
+  {transition: "the sheet's exit after a pick", from: [settings, sheet], start: (page) => option(page, 'Deutsch'),
+    outcome: {stack: [settings], ...chosen, language: 'Deutsch'}},
 ];
 
 test.describe('theme switches during transitions', () => {
@@ -752,17 +766,17 @@ test.describe('theme switches during transitions', () => {
       const {popups} = await openApp(page);
       for (const [depth, route] of from.entries()) {
         await reach(page, from.slice(0, depth + 1), depth);
-        if (route === 'settings') await chooseEnglishAndServerMode(page);
+        if (route === settings) await chooseEnglishAndServerMode(page);
       }
       await pressAll(page, 'touch', [await pointOf(start(page))]);
       await playedFor(page, 60);
       await page.emulateMedia({colorScheme: otherScheme(scheme)});
       await expectAt(page, outcome.stack);
       await expect(page.locator('body')).toHaveCSS('background-color', rgb(to.surface));
-      if (outcome.stack.includes('settings')) {
+      if (outcome.stack.includes(settings)) {
         await expect(settingsPage(page).locator('m3-scaffold')).toHaveCSS('background-color', rgb(to.surface));
       }
-      if (outcome.stack.includes('sheet')) {
+      if (outcome.stack.includes(sheet)) {
         await expect.poll(() => withSheetPart(page, sheetPanel, (panel) => panel.evaluate((element) =>
           getComputedStyle(element).backgroundColor))).toBe(rgb(to.surfaceContainerLow));
       }
@@ -794,12 +808,12 @@ test.describe('the open sheet and a window that changes size', () => {
   for (const {name, sizes} of resizeCases) {
     test(`${name}: the sheet stays within 9/16 of the new height, its rows in reach`, async ({page}) => {
       const {popups} = await openApp(page);
-      await reach(page, ['settings', 'sheet']);
+      await reach(page, [settings, sheet]);
       let next = page.viewportSize()!;
       for (const size of sizes(next)) {
         next = size;
         await page.setViewportSize(next);
-        await expectAt(page, ['settings', 'sheet']);
+        await expectAt(page, [settings, sheet]);
         expect(await page.evaluate(() => screen.orientation.type))
             .toMatch(next.width > next.height ? /^landscape/ : /^portrait/);
       }
@@ -824,14 +838,14 @@ test.describe('the open sheet and a window that changes size', () => {
         await fingers.lift(0);
         await expect.poll(() => withSheetPart(page, sheetContent, (part) => part.evaluate((content) =>
           content.scrollTop))).toBeGreaterThan(0);
-        await expectAt(page, ['settings', 'sheet']);
+        await expectAt(page, [settings, sheet]);
       }
       await expect.poll(async () => {
         const row = (await last.boundingBox())!;
         return row.y >= panel.y && row.y + row.height <= panel.y + panel.height + 0.5;
       }, 'the last row inside the sheet').toBe(true);
       await tap(page, last);
-      await expectOutcome(page, popups, {stack: ['settings'], language: '中文'});
+      await expectOutcome(page, popups, {stack: [settings], language: '中文'});
     });
   }
 });
@@ -970,19 +984,19 @@ test.describe('sheet drags', () => {
   for (const {name, gesture, outcome} of dragCases) {
     test(`${name}: the sheet ends ${outcome}, never half-way`, async ({page}) => {
       const {popups} = await openApp(page);
-      await reach(page, ['settings', 'sheet']);
+      await reach(page, [settings, sheet]);
       const panel = await sheetBox(page);
       const {height} = page.viewportSize()!;
       await gesture(page, panel, height);
       if (outcome === 'closed') {
-        await expectOutcome(page, popups, {stack: ['settings'], language: 'Русский'});
+        await expectOutcome(page, popups, {stack: [settings], language: 'Русский'});
         return;
       }
-      await expectAt(page, ['settings', 'sheet']);
+      await expectAt(page, [settings, sheet]);
       const rest = {transform: await sheetOnStack(page).evaluate(sheetTransform),
         offset: await sheetOnStack(page).evaluate(sheetOffset)};
       expect(rest).toEqual({transform: 'none', offset: 0});
-      await expectOutcome(page, popups, {stack: ['settings', 'sheet'], language: 'Русский'});
+      await expectOutcome(page, popups, {stack: [settings, sheet], language: 'Русский'});
     });
   }
 });
@@ -1007,7 +1021,7 @@ const cycleCases: CycleCase[] = [
   {
     name: 'the settings page',
     base: [],
-    route: 'settings',
+    route: settings,
     open: settingsEntry,
     closes: [
       (page) => backActions(page, 1), async (page) => click(page, await centreOf(backArrow(page))),
@@ -1016,8 +1030,8 @@ const cycleCases: CycleCase[] = [
   },
   {
     name: 'the picker',
-    base: ['settings'],
-    route: 'sheet',
+    base: [settings],
+    route: sheet,
     open: languageRow,
     closes: [
       (page) => backActions(page, 1), async (page) => click(page, await aboveSheet(page)),
@@ -1030,7 +1044,7 @@ const cycleCases: CycleCase[] = [
 async function restsAt(page: Page, above: readonly Route[]) {
   await page.waitForFunction((routes) => !window.__e2eWatch.moving() &&
       JSON.stringify(window.__e2eWatch.routes()) === JSON.stringify(routes),
-  ['home', ...above], {polling: 'raf', timeout: 5000});
+  [home, ...above], {polling: 'raf', timeout: 5000});
 }
 
 test.describe('many openings and closings', () => {
@@ -1069,9 +1083,9 @@ test.describe('many openings and closings', () => {
         await devtools.send('Runtime.releaseObjectGroup', {objectGroup});
         return result.value;
       };
-      /** How many objects of an element class the heap holds. */
-      const liveInstances = async (tag: string) =>
-        await inHeap(`customElements.get('${tag}').prototype`, 'function() { return this.length; }') as number;
+      /** How many objects of the class of the screen named `name` the heap holds. */
+      const liveInstances = async (name: string) => await inHeap(
+          `window.__e2eWatch.classOf(${JSON.stringify(name)}).prototype`, 'function() { return this.length; }') as number;
       /**
        * The animations of elements that have left the document, by play
        * state: one that nothing finishes or cancels holds its element, and
@@ -1088,8 +1102,7 @@ test.describe('many openings and closings', () => {
       }`);
       const where = () => page.evaluate(() => ({
         entries: history.length,
-        settingsPages: window.__e2eWatch.count('settings'),
-        sheets: window.__e2eWatch.count('sheet'),
+        onStack: window.__e2eWatch.onStack(),
         // A page or sheet made ahead of its push may wait out of sight, or may not be made yet.
         atMostOneAside: window.__e2eWatch.aside().atMostOneEach,
       }));
@@ -1116,17 +1129,22 @@ test.describe('many openings and closings', () => {
       console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +
           `${after} bytes after ${cycles} more (${change >= 0 ? '+' : ''}${change.toFixed(1)} %)`);
       expect(after, 'heap after the cycles, against the baseline').toBeLessThanOrEqual(baseline * 1.1);
-      // Nothing holds on to a page or a sheet that has gone, in the DOM or out of it. What
-      // is made ahead of time is made when the app is idle, maybe between two readings.
+      // Nothing holds on to a screen that has gone: of each screen the test has
+      // seen, every one alive is in the DOM, on the stack or made ahead of its
+      // push. What is made ahead of time is made when the app is idle, maybe
+      // between two readings.
+      const seen = await page.evaluate(() => window.__e2eWatch.classesSeen());
+      expect(seen, 'the screens whose class the test knows').toEqual(expect.arrayContaining([home, ...base, route]));
       const held = async () => {
-        const aside = await page.evaluate(() => window.__e2eWatch.aside());
-        return {
-          settingsPages: await liveInstances('settings-screen') - aside.settings,
-          sheets: await liveInstances('m3-bottom-sheet') - aside.sheets,
-        };
+        const beyondTheDom: Tally = {};
+        for (const name of seen) {
+          const inDom = await page.evaluate((name) => window.__e2eWatch.inDom(name), name);
+          const beyond = await liveInstances(name) - inDom;
+          if (beyond) beyondTheDom[name] = beyond;
+        }
+        return beyondTheDom;
       };
-      await expect.poll(held, {intervals: [100], timeout: 3000})
-          .toEqual({settingsPages: base.filter((open) => open === 'settings').length, sheets: 0});
+      await expect.poll(held, {intervals: [100], timeout: 3000}).toEqual({});
       expect(await animationsOfGoneElements(), 'animations left on what has gone').toEqual({});
 
       await clock.run();

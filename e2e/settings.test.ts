@@ -1,6 +1,6 @@
 import {createHash} from 'node:crypto';
 import type {BrowserContext, Page} from '@playwright/test';
-import {historyDepthOf, routeSelectors} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf, isRoute} from '../src/toolkit/page_stack/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
@@ -12,8 +12,8 @@ const languageRow = (page: Page) => page.getByText('Язык распознав�
 const serverMode = (page: Page) => page.getByRole('switch', {name: 'Серверный режим'});
 const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 р/мес'});
 const picker = (page: Page) => page.getByRole('dialog');
-const supportingLine = (page: Page) =>
-  page.locator('settings-screen button[aria-haspopup="dialog"] [lang]');
+/** The language the settings page's language row shows under its title. */
+const supportingLine = (page: Page) => page.getByRole('button', {name: /^Язык распознавания/}).locator('[lang]');
 
 async function openSettings(page: Page) {
   await page.goto('/');
@@ -210,10 +210,13 @@ test.describe('settings: presses faster than the screen, and a quiet console', (
     return said;
   }
 
-  /** The app started, with its settings code in and the page idle, as a finger finds it. */
+  /**
+   * The app started, with the settings page built ahead and the page idle, as
+   * a finger finds it. The probe names the screens without reading a style.
+   */
   async function openIdle(page: Page) {
     await page.goto('/');
-    await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+    await page.waitForFunction((title) => window.pageProbe.screens().some(({name}) => name === title), 'Настройки');
     await idle(page);
   }
 
@@ -221,11 +224,15 @@ test.describe('settings: presses faster than the screen, and a quiet console', (
   const idle = (page: Page) => page.evaluate(() => new Promise((resolve) =>
     requestIdleCallback(() => requestIdleCallback(resolve))));
 
-  /** Waits until `depth` routes stand above the home page, and the pages on screen have come to rest. */
+  /**
+   * Waits until `depth` routes stand above the home page, and the routes have
+   * come to rest; the page stack's harness tells what a route is. Neither the
+   * walk nor a route's own animations read a style inside the route.
+   */
   async function atDepth(page: Page, depth: number) {
     await expect.poll(() => historyDepthOf(page)).toBe(depth);
-    await expect.poll(() => page.locator(`m3-page-stack ${routeSelectors.onScreen}`).evaluateAll((routes) =>
-      routes.every((route) => route.getAnimations().every((moving) => moving.playState !== 'running')))).toBe(true);
+    await expect.poll(() => page.evaluate(`window.pageProbe.elements().filter(${isRoute}).every((route) =>
+      route.getAnimations().every((moving) => moving.playState !== 'running'))`)).toBe(true);
     await idle(page);
   }
 

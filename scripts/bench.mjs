@@ -36,8 +36,6 @@ const longFrameMs = 20;
 /** A mid-range phone on 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const slowNetwork = {offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8};
 const warmUp = 10;
-/** The elements the heap table counts back on the home screen: the page and sheet kept built ahead. */
-const builtAhead = ['settings-screen', 'm3-bottom-sheet'];
 
 const usage = 'npm run bench [-- --runs N (7)] [--cycles N (100)] [--check] [--dist DIR (dist)]';
 const {values: args} = parseArgs({options: {runs: {type: 'string', default: '7'}, cycles: {type: 'string', default: '100'},
@@ -294,27 +292,34 @@ const heapRun = (on) => withPage({throttle: false, on}, async (page, cdp) => {
   const historyAtStart = await page.evaluate(() => history.length);
   const result = {warmUp, cycles, afterStart: await heapUsed(page, cdp)};
   const kinds = {
-    settings: async () => {
-      await settle(page, 'settings', {}, tap('open settings'));
-      await settle(page, 'home', {}, tap('back'));
-    },
-    picker: async () => {
-      await settle(page, 'picker', {}, tap('open picker'));
-      await settle(page, 'settings', {now: true}, () => page.evaluate(() => history.back()));
-    },
+    settings: {open: () => settle(page, 'settings', {}, tap('open settings')), close: () => settle(page, 'home', {}, tap('back'))},
+    picker: {open: () => settle(page, 'picker', {}, tap('open picker')),
+      close: () => settle(page, 'settings', {now: true}, () => page.evaluate(() => history.back()))},
   };
-  for (const [name, cycle] of Object.entries(kinds)) {
-    if (name === 'picker') await settle(page, 'settings', {}, tap('open settings'));
-    for (let i = 0; i < warmUp; i++) await cycle();
+  // The counts afterwards are of every screen the cycles show, by name, so
+  // that one of which none is left still has its column.
+  const shown = new Set();
+  const noteShown = async () =>
+    Object.keys((await page.evaluate(() => bench.counts())).screens).forEach((screen) => shown.add(screen));
+  for (const [name, {open, close}] of Object.entries(kinds)) {
+    if (name === 'picker') await kinds.settings.open();
+    for (let i = 0; i < warmUp; i++) {
+      await open();
+      if (!i) await noteShown();
+      await close();
+    }
     const afterWarmUp = await heapUsed(page, cdp);
-    for (let i = 0; i < cycles; i++) await cycle();
+    for (let i = 0; i < cycles; i++) {
+      await open();
+      await close();
+    }
     const after = await heapUsed(page, cdp);
-    if (name === 'picker') await settle(page, 'home', {}, tap('back'));
+    if (name === 'picker') await kinds.settings.close();
     await page.evaluate(() => bench.idle());
     result[name] = {afterWarmUp, after, growth: after.js / afterWarmUp.js - 1, nodeGrowth: after.nodes - afterWarmUp.nodes,
-      counts: await page.evaluate((tags) => bench.counts(tags), builtAhead),
-      historyGrowth: await page.evaluate(() => history.length) - historyAtStart};
+      counts: await page.evaluate(() => bench.counts()), historyGrowth: await page.evaluate(() => history.length) - historyAtStart};
   }
+  result.screens = [...shown];
   return result;
 });
 

@@ -104,14 +104,17 @@ export function render(results) {
         spread(tap.mainThreadMs.app, 1), spread(tap.mainThreadMs.plain, 1)])));
 
   const mb = (bytes) => round(bytes / 1e6, 2);
+  // The screens the cycles showed, each counted in the DOM after them.
+  const screens = [...new Set([...heap.screens ?? [], ...heap.jitOff?.screens ?? []])];
   const heapRow = (label, run, cycle) => (cycle ? [label, mb(run.afterStart?.js), mb(cycle.afterWarmUp.js),
     mb(cycle.after.js), percent(cycle.growth), `${mb(cycle.afterWarmUp.embedder)} → ${mb(cycle.after.embedder)}`,
     `${cycle.afterWarmUp.nodes} → ${cycle.after.nodes}`,
-    cycle.counts['settings-screen'], cycle.counts['m3-bottom-sheet'], `+${cycle.historyGrowth}`] : [label]);
-  out.push(table(`JS heap after forced GC, MB (${heap.warmUp} warm-up cycles, then ${heap.cycles} more)` +
+    ...screens.map((screen) => cycle.counts.screens[screen] ?? 0), `+${cycle.historyGrowth}`] : [label]);
+  out.push(table(`JS heap after forced GC, MB (${heap.warmUp} warm-up cycles, then ${heap.cycles} more); ` +
+      `then the screens in the DOM, by name` +
       `${heap.error ? `; stopped: ${heap.error}` : ''}${heap.jitOff?.error ? `; JIT off stopped: ${heap.jitOff.error}` : ''}`,
-  ['', 'after start', 'after warm-up', `after ${heap.cycles} more`, 'growth', 'DOM heap', 'DOM nodes', 'settings-screen',
-    'm3-bottom-sheet', 'history.length'], [
+  ['', 'after start', 'after warm-up', `after ${heap.cycles} more`, 'growth', 'DOM heap', 'DOM nodes', ...screens,
+    'history.length'], [
     heapRow('settings page open/close', heap, heap.settings), heapRow('picker open/close', heap, heap.picker),
     heapRow('settings page, JIT off', heap.jitOff ?? {}, heap.jitOff?.settings),
     heapRow('picker, JIT off', heap.jitOff ?? {}, heap.jitOff?.picker),

@@ -208,13 +208,10 @@
     });
   });
 
-  /** How many elements of each of `tags` the composed DOM holds, shown or not, and its size. */
-  bench.counts = (tags) => {
-    const elements = probe.elements();
-    return {
-      ...Object.fromEntries(tags.map((tag) => [tag, elements.filter((element) => element.localName === tag).length])),
-      elements: elements.length,
-      shadowRoots: probe.roots().length - 1,
-    };
+  /** How many screens of each name the composed DOM holds, shown or not, and its size. */
+  bench.counts = () => {
+    const screens = {};
+    for (const {name} of probe.screens()) screens[name] = (screens[name] ?? 0) + 1;
+    return {screens, elements: probe.elements().length, shadowRoots: probe.roots().length - 1};
   };
 })();
