@@ -18,8 +18,8 @@ const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact:
 const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', level: 1});
 /** The language row is a button named by its title and the language shown. */
 const languageRow = (page: Page) => page.getByRole('button', {name: /^Язык распознавания /});
-const languageShown = (page: Page) =>
-  page.locator('settings-screen button[aria-haspopup="dialog"]').filter({visible: true}).locator('[lang]');
+/** The language the language row shows under its title. */
+const languageShown = (page: Page) => languageRow(page).locator('[lang]');
 const serverSwitch = (page: Page) => page.getByRole('switch', {name: 'Серверный режим', exact: true});
 const priceButton = (page: Page) => page.getByRole('button', {name: 'Про 290 р/мес', exact: true});
 const picker = (page: Page) => page.getByRole('dialog', {name: 'Bottom Sheet', exact: true});

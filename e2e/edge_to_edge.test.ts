@@ -11,7 +11,7 @@
  */
 import type {Locator, Page} from '@playwright/test';
 import {settled} from './a11y.js';
-import {appBarOf} from '../src/toolkit/top_app_bar/harness.js';
+import {appBarOf, appBarScrolledUnderOpacity} from '../src/toolkit/top_app_bar/harness.js';
 import {expect, test} from './fixtures.js';
 
 interface Insets {
@@ -41,12 +41,13 @@ const title = (page: Page, name: string) => page.getByRole('heading', {name, exa
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
 const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact: true});
 const homeGroup = (page: Page) => [
-  page.locator('home-screen .body > svg'),
+  // The microphone, hidden from assistive technology: the one picture there that is not a control's.
+  page.locator(':not(button) > svg').filter({visible: true}),
   page.getByText('Готов к диктовке', {exact: true}),
   page.getByText('Зажмите горячую клавишу и говорите', {exact: true}),
 ];
 const settingsRows = (page: Page) =>
-  page.locator('settings-screen [role="list"] > [role="listitem"]').filter({visible: true});
+  page.getByRole('list').getByRole('listitem').filter({visible: true});
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -60,11 +61,11 @@ async function box(locator: Locator) {
  */
 async function surfaceAt(page: Page, name: string, x: number, y: number) {
   const bar = await title(page, name).evaluateHandle(appBarOf);
-  return bar.evaluate((element, [px, py]) => {
+  const drawn = await bar.evaluate((element, [px, py]) => {
     const {left, top, right} = element.getBoundingClientRect();
-    return {left, top, right, drawnThere: window.pageProbe.within(window.pageProbe.deepHit(px, py), element),
-      scrolledUnder: getComputedStyle(element, '::before').opacity === '1'};
+    return {left, top, right, drawnThere: window.pageProbe.within(window.pageProbe.deepHit(px, py), element)};
   }, [x, y]);
+  return {...drawn, scrolledUnder: await bar.evaluate(appBarScrolledUnderOpacity) === '1'};
 }
 
 test.describe('edge to edge', () => {
@@ -120,7 +121,7 @@ test.describe('edge to edge', () => {
       // rests above the navigation bar, and the bar shows its scrolled-under
       // colour up to the top edge.
       await page.setViewportSize({width, height: top + 64 + 160 + bottom});
-      const list = page.locator('settings-screen m3-scaffold main').filter({visible: true});
+      const list = page.getByRole('main').filter({visible: true});
       await list.evaluate((main) => main.scrollTo({top: main.scrollHeight, behavior: 'instant'}));
       await settled(page);
       const last = await box(rows.at(-1)!);

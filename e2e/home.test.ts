@@ -1,4 +1,5 @@
 import type {Locator, Page} from '@playwright/test';
+import {appBarOf} from '../src/toolkit/top_app_bar/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 
 const statusText = 'Готов к диктовке';
@@ -8,11 +9,14 @@ const appBar = (page: Page) => page.getByRole('banner');
 const heading = (page: Page) => appBar(page).getByRole('heading', {name: 'Квельво', exact: true});
 const status = (page: Page) => page.getByText(statusText, {exact: true});
 const hint = (page: Page) => page.getByText(hintText, {exact: true});
-/** The microphone is decorative (hidden from assistive technology), so found by its tag. */
-const micIcon = (page: Page) => page.locator('home-screen .body > svg');
+/**
+ * The microphone is decorative, hidden from assistive technology: the one
+ * picture drawn on the home page that is not a control's.
+ */
+const micIcon = (page: Page) => page.locator(':not(button) > svg').filter({visible: true});
 const backButton = (page: Page) => page.getByRole('button', {name: /^(back|назад)$/i});
-/** The element that paints the app bar's background. */
-const appBarSurface = (page: Page) => page.locator('home-screen m3-top-app-bar');
+/** The element that paints the app bar's background: the bar around the title. */
+const appBarSurface = (page: Page) => heading(page).evaluateHandle(appBarOf);
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -248,7 +252,7 @@ test.describe('home screen: colours', () => {
     await openHome(page);
     // Samples each frame in the page itself, timed from the first frame that
     // shows the switch, until 400 ms after it.
-    const recording = await appBarSurface(page).evaluateHandle((bar) => {
+    const recording = await (await appBarSurface(page)).evaluateHandle((bar) => {
       const samples: {ms: number, page: string, bar: string}[] = [];
       const before = getComputedStyle(document.body).backgroundColor;
       let start: number | undefined;

@@ -1,6 +1,7 @@
 import {createHash} from 'node:crypto';
 import type {BrowserContext, Page} from '@playwright/test';
-import {historyDepthOf, isRoute} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf, isRoute, stackOf} from '../src/toolkit/page_stack/harness.js';
+import {appBarOf, appBarScrolledUnderOpacity} from '../src/toolkit/top_app_bar/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
@@ -54,7 +55,8 @@ test.describe('settings: a whole session under the page\'s policy', () => {
     await shot(page, 'settings');
     await openPicker(page);
     // Focus went into the sheet as it slid up; nothing scrolled to it.
-    expect(await page.locator('m3-page-stack').evaluate((stack) => [stack.scrollTop, stack.scrollLeft]))
+    const stack = await picker(page).evaluateHandle(stackOf);
+    expect(await stack.evaluate((element) => [element.scrollTop, element.scrollLeft]))
         .toEqual([0, 0]);
     await shot(page, 'picker');
     await page.getByRole('option', {name: 'English'}).click();
@@ -145,10 +147,10 @@ test.describe('settings: a short screen', () => {
 
   test('the list scrolls under the app bar, which takes its scrolled-under colour', async ({page, shot}) => {
     await openSettings(page);
-    const appBar = page.locator('settings-screen m3-top-app-bar');
-    const layer = () => appBar.evaluate((bar) => getComputedStyle(bar, '::before').opacity);
+    const appBar = await settingsHeading(page).evaluateHandle(appBarOf);
+    const layer = () => appBar.evaluate(appBarScrolledUnderOpacity);
     expect(await layer()).toBe('0');
-    const body = page.locator('settings-screen m3-scaffold').locator('.body');
+    const body = page.getByRole('main');
     expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
     await page.mouse.move(400, 250);
     await page.mouse.wheel(0, 200);

@@ -5,9 +5,10 @@
  * never lost, and a page pushed before its code has come is never blank.
  */
 import type {Page, Route} from '@playwright/test';
-import {historyDepthOf, routeSelectors} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf} from '../src/toolkit/page_stack/harness.js';
 import {expect, test} from './fixtures.js';
 import {centreOf, pressAll} from './input.js';
+import {routesOnScreen, routesOnScreenSource} from './routes.js';
 
 /** A slow mobile connection, as the DevTools protocol emulates it. */
 async function slowNetwork(page: Page) {
@@ -41,10 +42,6 @@ const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Наст�
 const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', exact: true});
 const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact: true});
 const languageRow = (page: Page) => page.getByText('Язык распознавания', {exact: true});
-
-/** How many routes are on screen, the home page included. */
-const routesOnScreen = (page: Page) => page.locator('m3-page-stack').evaluate(
-    (stack, onScreen) => stack.shadowRoot!.querySelectorAll(onScreen).length, routeSelectors.onScreen);
 
 test.beforeEach(async ({page}) => {
   await slowNetwork(page);
@@ -88,11 +85,10 @@ interface PushFrame {
  * page, and notes on `window.pushFrame` whether its title and back arrow
  * are drawn in it (transparent or off to the side as it may still be).
  */
-function watchForPush(onScreen: string) {
+function watchForPush(routesOnScreen: () => Element[]) {
   const {elements, rendered, textNodes, within} = window.pageProbe;
   const frame = () => {
-    const stack = elements().find((element) => element.localName === 'm3-page-stack')!;
-    const top = [...stack.shadowRoot!.querySelectorAll(onScreen)].slice(1).at(-1);
+    const top = routesOnScreen().slice(1).at(-1);
     if (!top) {
       requestAnimationFrame(frame);
       return;
@@ -114,7 +110,7 @@ test('a page pushed before its code has come shows its app bar from the first fr
   // The app asks for the settings code once it is idle; it has not come.
   await expect.poll(settingsCode.held).toBeGreaterThan(0);
 
-  await page.evaluate(watchForPush, routeSelectors.onScreen);
+  await page.evaluate(`(${watchForPush})(${routesOnScreenSource})`);
   await settingsEntry(page).click();
   await page.waitForFunction(() => 'pushFrame' in window);
   expect(await page.evaluate(() => (window as unknown as {pushFrame: PushFrame}).pushFrame))

@@ -6,11 +6,11 @@
  * to leave. The settings entry has none.
  */
 import type {Page} from '@playwright/test';
-import {routeSelectors} from '../src/toolkit/page_stack/harness.js';
 import {shownTooltips} from '../src/toolkit/tooltip/harness.js';
 import {rgb, settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 import {AnimationClock, centreOf, Fingers, systemBack} from './input.js';
+import {routesOnScreen} from './routes.js';
 
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
 const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', level: 1});
@@ -84,7 +84,7 @@ for (const {shown, left, show, leave} of leavings) {
     const clock = await AnimationClock.of(page);
     await clock.hold();
     await leave(page);
-    await expect(page.locator(`m3-page-stack ${routeSelectors.onScreen}`)).toHaveCount(2);
+    await expect.poll(() => routesOnScreen(page)).toBe(2);
     await expect.poll(() => tooltips(page)).toEqual([]);
     await clock.run();
     await expect(settingsEntry(page)).toBeVisible();

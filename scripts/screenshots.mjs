@@ -49,7 +49,8 @@ try {
     await context.addInitScript({path: probe});
     const page = await context.newPage();
     await page.goto(server.origin);
-    await page.waitForFunction(() => customElements.get('settings-screen') !== undefined);
+    // The settings page is built ahead, out of sight, once the app is idle.
+    await page.waitForFunction(() => window.pageProbe.screens().some(({name}) => name === 'Настройки'));
     for (const [name, reach] of screens) {
       await reach(page);
       await page.evaluate(() => window.pageProbe.still());

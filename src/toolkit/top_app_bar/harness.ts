@@ -29,3 +29,11 @@ export function appBarShadows(bar: Element): string[] {
 export function appBarOf(heading: Element): Element {
   return (heading.getRootNode() as ShadowRoot).host;
 }
+
+/**
+ * The opacity, as computed, of the layer that gives the bar its
+ * scrolled-under colour: `'0'` at rest, `'1'` while content is under it.
+ */
+export function appBarScrolledUnderOpacity(bar: Element): string {
+  return getComputedStyle(bar, '::before').opacity;
+}
