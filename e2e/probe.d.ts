@@ -9,7 +9,7 @@ export interface PageProbe {
   /** The parent as rendered: a slotted node's slot, a shadow root's host. */
   flatParent(node: Node): Node | null;
   /** Whether `node` is `ancestor` or lies within it as rendered. */
-  within(node: Node | null, ancestor: Node): boolean;
+  within(node: Node | null | undefined, ancestor: Node): boolean;
   /** A short name for messages: tag, id, classes and label. */
   describe(element: Element | null | undefined): string;
   /** The focused element itself, inside however many shadow roots; null for none. */

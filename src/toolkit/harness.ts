@@ -1,10 +1,10 @@
-import {composedParent} from './dom.js';
+import '../../e2e/probe.js';
 
 /**
  * What tests may learn of the page as drawn across the shadow roots the
- * toolkit's elements keep their insides in: the one piece of test code that
- * walks into every shadow root. What a shadow root holds is its element's
- * own harness's to tell.
+ * toolkit's elements keep their insides in. Where the in-page probe of the
+ * end-to-end tests and the benchmark already walks them, its walk is the one
+ * used. What a shadow root holds is its element's own harness's to tell.
  */
 
 /** Every shadow root in `scope`, its own included, however deep. */
@@ -23,19 +23,5 @@ export function runningAnimations(scope: Element = document.documentElement): An
       .filter((animation) => animation.playState === 'running');
 }
 
-/** Whether `node` is `ancestor` or lies inside it as drawn: in the slot it is assigned to, in a shadow root's host. */
-export function liesWithin(node: Node | null | undefined, ancestor: Node) {
-  for (let at = node; at; at = composedParent(at)) if (at === ancestor) return true;
-  return false;
-}
-
-/** The element a pointer at (x, y) in the window lands on, inside however many shadow roots. */
-export function elementAtPoint(x: number, y: number) {
-  let element = document.elementFromPoint(x, y);
-  while (element?.shadowRoot) {
-    const inner = element.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === element) break;
-    element = inner;
-  }
-  return element;
-}
+/** Whether `node` is `ancestor` or lies inside it as drawn; the element a pointer at (x, y) lands on. */
+export const {within: liesWithin, deepHit: elementAtPoint} = window.pageProbe;
