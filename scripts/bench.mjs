@@ -233,15 +233,15 @@ async function tapThrough(page, kind, trace) {
 const watchedAfterLoadMs = 5000;
 
 /**
- * The long tasks of a whole run of the app, idle time included, where one
+ * The taps, and the long tasks of the whole run, idle time included, where one
  * delays the next tap as much as one inside a tap: from navigation to 5 s
  * after the load event, and from the first tap to the idle after the last.
  */
-async function watchWholeRun(page, start, tapThroughAll) {
+async function tapThroughWatched(page, kind, start) {
   await page.waitForFunction((until) => performance.now() >= until, start.loadEndMs + watchedAfterLoadMs,
       {polling: 100, timeout: 60000});
   const firstTapAt = await page.evaluate(() => performance.now());
-  const taps = await tapThroughAll();
+  const taps = await tapThrough(page, kind);
   await page.evaluate(() => bench.idle());
   const longTasks = await page.evaluate(() => bench.longTasks);
   return {
@@ -254,7 +254,7 @@ async function watchWholeRun(page, start, tapThroughAll) {
 /** One measured load: its start-up, and for the app and the plain-DOM app its taps, unless slowed or traced. */
 const measure = ({kind, slow, trace}) => withPage({slow}, async (page) => {
   const start = await startUp(page, kind);
-  if (kind === 'app' && !slow && !trace) return {start, ...await watchWholeRun(page, start, () => tapThrough(page, kind))};
+  if (kind === 'app' && !slow && !trace) return {start, ...await tapThroughWatched(page, kind, start)};
   const tapped = (kind === 'app' || kind === 'plain') && !slow ? await tapThrough(page, kind, trace) : undefined;
   return trace ? {taps: tapped} : {start, taps: tapped};
 });
@@ -372,8 +372,6 @@ function summarize(measured, heap, distBytes, loads) {
         [name, tally([{name, body: Buffer.from(html), kind: 'html'}])])),
     },
     startup, interactions, heap,
-    longTasksDuringInteractions: stats(measured.app.filter((run) => run.taps?.length === steps.length)
-        .map((run) => run.taps.reduce((sum, tap) => sum + tap.longTasks, 0))),
     longTasksAfterLoad: stats(measured.app.map((run) => run.longTasksAfterLoad)),
     longTasksFromFirstTap: stats(measured.app.filter((run) => run.taps?.length === steps.length)
         .map((run) => run.longTasksFromFirstTap)),
