@@ -1,10 +1,8 @@
-import '../../e2e/probe.js';
-
 /**
  * What tests may learn of the page as drawn across the shadow roots the
- * toolkit's elements keep their insides in. Where the in-page probe of the
- * end-to-end tests and the benchmark already walks them, its walk is the one
- * used. What a shadow root holds is its element's own harness's to tell.
+ * toolkit's elements keep their insides in, beyond what the in-page probe of
+ * the end-to-end tests and the benchmark (`e2e/probe.js`) tells them. What a
+ * shadow root holds is its element's own harness's to tell.
  */
 
 /** Every shadow root in `scope`, its own included, however deep. */
@@ -23,5 +21,3 @@ export function runningAnimations(scope: Element = document.documentElement): An
       .filter((animation) => animation.playState === 'running');
 }
 
-/** Whether `node` is `ancestor` or lies inside it as drawn; the element a pointer at (x, y) lands on. */
-export const {within: liesWithin, deepHit: elementAtPoint} = window.pageProbe;

@@ -4,7 +4,8 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
 import {shownFocusRing} from '../focus_ring/harness.js';
-import {elementAtPoint, runningAnimations} from '../harness.js';
+import '../../../e2e/probe.js';
+import {runningAnimations} from '../harness.js';
 import {pressFeedback} from '../ripple/harness.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
@@ -15,6 +16,9 @@ import type {BottomSheet} from './bottom_sheet.js';
 import './bottom_sheet.js';
 import {sheetContent, sheetDim, sheetOf, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
 import {modalBottomSheet} from './sheet_route.js';
+
+/** From the in-page probe, which walks the shadow roots for the end-to-end tests too. */
+const {deepHit: elementAtPoint} = window.pageProbe;
 
 // Colour roles near the sheet's own, each distinct, so a wrong role shows.
 const colours = `

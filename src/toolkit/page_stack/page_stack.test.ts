@@ -2,13 +2,16 @@ import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
-import {elementAtPoint, liesWithin} from '../harness.js';
+import '../../../e2e/probe.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
 import {historyDepth, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
+
+/** From the in-page probe, which walks the shadow roots for the end-to-end tests too. */
+const {deepHit: elementAtPoint, within: liesWithin} = window.pageProbe;
 
 const testPage = (name: string) => html`
   <m3-scaffold>

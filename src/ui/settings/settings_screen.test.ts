@@ -7,12 +7,16 @@ import '../../main.js';
 import {registerUrlOpener, type ResolvedOpenOptions} from '../../platform/url_opener.js';
 import {sheetOf} from '../../toolkit/bottom_sheet/harness.js';
 import {deepActiveElement} from '../../toolkit/dom.js';
-import {liesWithin, runningAnimations} from '../../toolkit/harness.js';
+import '../../../e2e/probe.js';
+import {runningAnimations} from '../../toolkit/harness.js';
 import {listDividers, listRows, rowParts} from '../../toolkit/list/harness.js';
 import {historyDepth, routesOf, stackOf} from '../../toolkit/page_stack/harness.js';
 import type {PageStack} from '../../toolkit/page_stack/page_stack.js';
 import {pressFeedback} from '../../toolkit/ripple/harness.js';
 import {switchShownOn} from '../../toolkit/switch/harness.js';
+
+/** From the in-page probe, which walks the shadow roots for the end-to-end tests too. */
+const {within: liesWithin} = window.pageProbe;
 
 interface OpenerCall {
   readonly url: URL;
