@@ -5,13 +5,6 @@ const config: CapacitorConfig = {
   appId: 'app.quelvo.dictation',
   appName: 'Квельво',
   webDir: 'dist',
-  android: {
-    // The WebView fills the window, behind the system bars, and the page keeps its content
-    // clear of them through env(safe-area-inset-*). Capacitor's own margins ('auto',
-    // 'force') would hold the WebView between the bars whatever its version; MainActivity
-    // does that only where the WebView cannot tell the page its insets.
-    adjustMarginsForEdgeToEdge: 'disable',
-  },
 };
 
 export default config;
