@@ -1,8 +1,10 @@
 // The Android check, as far as it goes without an Android SDK: the app's Java compiled
 // against stand-ins of the Android and AndroidX members it uses and against Capacitor's own
-// signatures, once whole and once cut down to the minSdk; the AndroidX versions the build
-// declares; and the resources and manifest linked by aapt. `npm run android:check` runs it
-// alone, `npm test` among the rest; `node scripts/android_check/check.mjs [android dir]`.
+// signatures, once whole and once cut down to the minSdk, with its java.* members' levels and
+// its SDK_INT guards; the methods the page calls on what the activity gives it, and the threads
+// they call on; the AndroidX versions the build declares; and the resources and manifest linked
+// by aapt. `npm run android:check` runs it alone, `npm test` among the rest;
+// `node scripts/android_check/check.mjs [android dir]`.
 import {existsSync, mkdtempSync, readdirSync, readFileSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {delimiter, join, relative} from 'node:path';

@@ -19,8 +19,7 @@ public class MainActivity extends BridgeActivity {
         // Without a WebView, BridgeActivity shows only a message saying one is needed.
         if (getBridge() == null) return;
         drawBehindSystemBars();
-        // Capacitor's SystemBars plugin sets the bars' icons once the activity is up, from the
-        // theme alone (see applyBarsFromResources): after it, they are set again as ours say.
+        // After the SystemBars plugin's own, which it posted as the bridge loaded it.
         getBridge().executeOnMainThread(this::applyBarsFromResources);
     }
 
@@ -64,9 +63,6 @@ public class MainActivity extends BridgeActivity {
      * The activity lives through a switch between the light and the dark theme (uiMode is
      * among its configChanges), so what the theme gave the window when it was made, the
      * background and the bars' icons, is set again from the new configuration's resources.
-     * SystemBars sets the icons too, on start and on every configuration change, but from the
-     * light or dark it found on start, and with dark navigation bar icons on the light theme
-     * below Android 10 as well, over the black bar there: ours come after it.
      */
     @Override
     public void onConfigurationChanged(@NonNull Configuration newConfig) {
@@ -74,6 +70,13 @@ public class MainActivity extends BridgeActivity {
         applyBarsFromResources();
     }
 
+    /**
+     * The window's background and the bars' icons as the resources say. Capacitor's SystemBars
+     * plugin sets the icons too, once the activity is up and on every configuration change, but
+     * from the theme alone, dark navigation bar icons on the light theme below Android 10 as well,
+     * over the black bar there, and from the light or dark it found at start, which a switch of
+     * theme leaves behind: so this comes after it, each time.
+     */
     private void applyBarsFromResources() {
         Window window = getWindow();
         window.setBackgroundDrawableResource(R.color.surface);
