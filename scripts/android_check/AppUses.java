@@ -260,7 +260,8 @@ public final class AppUses {
                         }
                     }
                 }
-                if (parent instanceof MethodTree || parent instanceof LambdaExpressionTree) break;
+                // SDK_INT never changes: a check holds in the lambdas under it too, but not past its method.
+                if (parent instanceof MethodTree) break;
             }
             return api;
         }

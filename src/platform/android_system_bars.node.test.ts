@@ -160,7 +160,8 @@ describe('Android system bars', () => {
     expect(config.plugins?.SystemBars?.insetsHandling).toBe('native');
   });
 
-  it('show the theme\'s surface where the page does not reach, day and night', async () => {
+  // The theme modules are bundled by Vite first, which takes seconds on a busy machine.
+  it('show the theme\'s surface where the page does not reach, day and night', {timeout: 30_000}, async () => {
     const {AppTheme, cssColor} = await importThemeModules();
     for (const device of devices) {
       const surface = cssColor((device.night ? AppTheme.dark() : AppTheme.light()).colorScheme.surface);
