@@ -4,6 +4,7 @@ import com.sun.source.tree.CompilationUnitTree;
 import com.sun.source.tree.ExpressionTree;
 import com.sun.source.tree.IfTree;
 import com.sun.source.tree.LambdaExpressionTree;
+import com.sun.source.tree.LiteralTree;
 import com.sun.source.tree.MemberReferenceTree;
 import com.sun.source.tree.MethodInvocationTree;
 import com.sun.source.tree.MethodTree;
@@ -91,7 +92,8 @@ public final class AppUses {
             guards.add(quote(reader.file) + ":[" + String.join(",", levels) + "]");
         }
         System.out.println("{\"java\":[" + String.join(",", java) + "],\"guards\":{" + String.join(",", guards)
-            + "},\"bridges\":[" + String.join(",", bridges) + "],\"offMainThread\":[" + String.join(",", offMainThread) + "]}");
+            + "},\"bridges\":[" + String.join(",", bridges)
+            + "],\"offMainThread\":[" + String.join(",", offMainThread) + "]}");
     }
 
     static String quote(String text) {
@@ -194,26 +196,31 @@ public final class AppUses {
             ExpressionTree nameArgument = call.getArguments().get(1);
             Element nameElement = trees.getElement(new TreePath(getCurrentPath(), nameArgument));
             Object name = nameElement instanceof VariableElement constant ? constant.getConstantValue()
-                : nameArgument.getKind() == Tree.Kind.STRING_LITERAL ? ((com.sun.source.tree.LiteralTree) nameArgument).getValue()
+                : nameArgument instanceof LiteralTree literal ? literal.getValue()
                 : null;
-            TypeElement type = (TypeElement) typeElement(trees.getTypeMirror(new TreePath(getCurrentPath(), call.getArguments().get(0))));
+            TreePath object = new TreePath(getCurrentPath(), call.getArguments().get(0));
+            TypeElement type = (TypeElement) typeElement(trees.getTypeMirror(object));
             List<String> methods = new ArrayList<>();
             for (Element member : type == null ? List.<Element>of() : type.getEnclosedElements()) {
-                if (member.getKind() != ElementKind.METHOD || !member.getModifiers().contains(Modifier.PUBLIC)) continue;
-                boolean annotated = member.getAnnotationMirrors().stream()
-                    .anyMatch(a -> a.getAnnotationType().toString().equals(BRIDGE_METHOD));
-                methods.add("{\"name\":" + quote(member.getSimpleName().toString()) + ",\"annotated\":" + annotated + "}");
+                if (member.getKind() != ElementKind.METHOD || !member.getModifiers().contains(Modifier.PUBLIC)) {
+                    continue;
+                }
+                methods.add("{\"name\":" + quote(member.getSimpleName().toString())
+                    + ",\"annotated\":" + marked(member, BRIDGE_METHOD) + "}");
             }
             bridges.add("{" + where(call) + ",\"name\":" + (name == null ? "null" : quote(name.toString()))
                 + ",\"class\":" + (type == null ? "null" : quote(type.getQualifiedName().toString()))
                 + ",\"methods\":[" + String.join(",", methods) + "]}");
         }
 
+        private static boolean marked(Element element, String annotation) {
+            return element.getAnnotationMirrors().stream()
+                .anyMatch(a -> a.getAnnotationType().toString().equals(annotation));
+        }
+
         private boolean isMainThreadOnly(ExecutableElement method) {
             for (Element e = method; e != null; e = e.getEnclosingElement()) {
-                if (e.getAnnotationMirrors().stream().anyMatch(a -> a.getAnnotationType().toString().equals(MAIN_THREAD))) {
-                    return true;
-                }
+                if (marked(e, MAIN_THREAD)) return true;
             }
             return false;
         }
@@ -226,8 +233,7 @@ public final class AppUses {
                 if (t instanceof NewClassTree creation && creation.getClassBody() != null && p != path) return false;
                 if (t instanceof MethodTree) {
                     Element method = trees.getElement(p);
-                    return method != null && method.getAnnotationMirrors().stream()
-                        .anyMatch(a -> a.getAnnotationType().toString().equals(BRIDGE_METHOD));
+                    return method != null && marked(method, BRIDGE_METHOD);
                 }
             }
             return false;
@@ -249,13 +255,15 @@ public final class AppUses {
                 Tree child = p.getLeaf();
                 Tree parent = p.getParentPath().getLeaf();
                 if (parent instanceof IfTree branch) {
-                    if (branch.getThenStatement() == child) api = Math.max(api, atLeast(branch.getCondition(), p, true));
-                    if (branch.getElseStatement() == child) api = Math.max(api, atLeast(branch.getCondition(), p, false));
+                    ExpressionTree condition = branch.getCondition();
+                    if (branch.getThenStatement() == child) api = Math.max(api, atLeast(condition, p, true));
+                    if (branch.getElseStatement() == child) api = Math.max(api, atLeast(condition, p, false));
                 }
                 if (parent instanceof BlockTree block) {
                     for (StatementTree before : block.getStatements()) {
                         if (before == child) break;
-                        if (before instanceof IfTree early && leaves(early.getThenStatement()) && early.getElseStatement() == null) {
+                        if (before instanceof IfTree early && early.getElseStatement() == null
+                            && leaves(early.getThenStatement())) {
                             api = Math.max(api, atLeast(early.getCondition(), p, false));
                         }
                     }
@@ -278,11 +286,12 @@ public final class AppUses {
          * holds and || when it fails.
          */
         private int atLeast(ExpressionTree condition, TreePath scope, boolean holds) {
-            if (condition instanceof ParenthesizedTree parenthesized) return atLeast(parenthesized.getExpression(), scope, holds);
+            if (condition instanceof ParenthesizedTree inner) return atLeast(inner.getExpression(), scope, holds);
             if (!(condition instanceof BinaryTree binary)) return 0;
             Tree.Kind kind = binary.getKind();
             if ((kind == Tree.Kind.CONDITIONAL_AND && holds) || (kind == Tree.Kind.CONDITIONAL_OR && !holds)) {
-                return Math.max(atLeast(binary.getLeftOperand(), scope, holds), atLeast(binary.getRightOperand(), scope, holds));
+                return Math.max(atLeast(binary.getLeftOperand(), scope, holds),
+                    atLeast(binary.getRightOperand(), scope, holds));
             }
             boolean sdkLeft = isSdkInt(binary.getLeftOperand());
             boolean sdkRight = isSdkInt(binary.getRightOperand());
@@ -313,9 +322,10 @@ public final class AppUses {
         }
 
         private Integer constant(ExpressionTree tree, TreePath scope) {
-            if (tree.getKind() == Tree.Kind.INT_LITERAL) return (Integer) ((com.sun.source.tree.LiteralTree) tree).getValue();
+            if (tree instanceof LiteralTree literal && literal.getValue() instanceof Integer value) return value;
             Element element = trees.getElement(new TreePath(scope, tree));
-            return element instanceof VariableElement variable && variable.getConstantValue() instanceof Integer value ? value : null;
+            Object value = element instanceof VariableElement variable ? variable.getConstantValue() : null;
+            return value instanceof Integer level ? level : null;
         }
     }
 }

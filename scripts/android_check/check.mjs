@@ -59,9 +59,11 @@ const indent = (text) => text.trim().split('\n').map((line) => `      ${line}`).
  */
 async function checkJava({build, appMain, appSources, roots, tmp, part}) {
   const minSdk = `minSdk ${build.minSdk}`;
+  /** The parts that read the app's Java, each failed for the same reason. */
+  const failFrom = (names, why) => names.forEach((name) => part(name, 'failed', why));
   if (!onPath('javac') || !onPath('java')) {
-    const missing = 'no javac and java on the PATH: the check needs a JDK, 17 or later';
-    for (const name of ['javac', minSdk, 'bridge', 'main thread']) part(name, 'failed', missing);
+    failFrom(['javac', minSdk, 'bridge', 'main thread'],
+        'no javac and java on the PATH: the check needs a JDK, 17 or later');
     return;
   }
   const signatures = join(tmp, 'signatures');
@@ -69,7 +71,7 @@ async function checkJava({build, appMain, appSources, roots, tmp, part}) {
     join(appMain, 'java'), join(capacitorDir, 'src', 'main', 'java'), ...roots]);
   if (copy.code !== 0) {
     part('javac', 'failed', 'the signature-only sources could not be written', copy.output);
-    for (const name of [minSdk, 'bridge', 'main thread']) part(name, 'failed', 'the signature-only sources could not be written');
+    failFrom([minSdk, 'bridge', 'main thread'], 'the signature-only sources could not be written');
     return;
   }
   const written = JSON.parse(copy.output);
@@ -87,7 +89,7 @@ async function checkJava({build, appMain, appSources, roots, tmp, part}) {
       'and the R classes', whole.ok ? '' : whole.output);
   if (!read.uses) {
     part(minSdk, 'failed', 'the app\'s Java could not be read for its uses', read.output);
-    for (const name of ['bridge', 'main thread']) part(name, 'failed', 'the app\'s Java could not be read for its uses');
+    failFrom(['bridge', 'main thread'], 'the app\'s Java could not be read for its uses');
     return;
   }
   const {uses} = read;
@@ -154,7 +156,9 @@ function checkBridges(uses, part) {
     described.push(`${name} (${given.class}): ${methods.join(', ')}`);
     for (const method of methods) {
       const java = given.methods.find((m) => m.name === method);
-      if (!java) problems.push(`${file}:${line} calls ${name}.${method}, which ${given.class} has no public method for`);
+      if (!java) {
+        problems.push(`${file}:${line} calls ${name}.${method}, which ${given.class} has no public method for`);
+      }
       else if (!java.annotated) problems.push(`${given.class}.${method} lacks @JavascriptInterface: ` +
         `the page's ${name}.${method} would not reach it`);
     }
@@ -191,7 +195,8 @@ async function checkResources({build, appMain, tmp, install, part}) {
   const missing = table ? missingReferences(link.left, table).map((ref) => `no resource @${ref}`) : [];
   for (const {name, targetApi} of link.left) {
     if (targetApi < newerAttributes[name]) {
-      missing.push(`${name} (API ${newerAttributes[name]}) sits on an element whose tools:targetApi is not that or later`);
+      missing.push(`${name} (API ${newerAttributes[name]}) sits on an element whose tools:targetApi ` +
+        'is not that or later');
     }
   }
   const leftOut = link.left.map(({name}) => `${name} (API ${newerAttributes[name]})`).join(', ');

@@ -58,7 +58,8 @@ const javaMistakes: [string, string, string, string, string, RegExp][] = [
     '@JavascriptInterface\n    public void setCanPop', 'public void setCanPop', 'bridge',
     /PageBackCallback\.setCanPop lacks @JavascriptInterface/],
   ['a main-thread call on the WebView\'s thread', 'PageBackCallback.java', 'mainThread.post(() -> setEnabled(canPop));',
-    'setEnabled(canPop);', 'main thread', /PageBackCallback\.java line \d+: androidx\.activity\.OnBackPressedCallback#setEnabled/],
+    'setEnabled(canPop);', 'main thread',
+    /PageBackCallback\.java line \d+: androidx\.activity\.OnBackPressedCallback#setEnabled/],
 ];
 
 describe.concurrent('the Android check, with a mistake planted in a copy', () => {
@@ -108,15 +109,19 @@ describe.concurrent('the Android check, with a mistake planted in a copy', () =>
           from: '<item name="android:windowBackground">@color/surface</item>',
           to: `<item name="android:windowBackground">@color/surface</item>\n        ${item}`});
         expect(parts.aapt.status).toBe(status);
-        if (status === 'passed') expect(parts.aapt.line).toContain('android:windowOptOutEdgeToEdgeEnforcement (tools:targetApi 35)');
-        else expect(parts.aapt.detail).toMatch(/windowOptOutEdgeToEdgeEnforcement/);
+        if (status === 'passed') {
+          expect(parts.aapt.line).toContain('android:windowOptOutEdgeToEdgeEnforcement (tools:targetApi 35)');
+        } else {
+          expect(parts.aapt.detail).toMatch(/windowOptOutEdgeToEdgeEnforcement/);
+        }
       });
 
   it.skipIf(!aapt)('fails when an attribute newer than framework-res sits on an element without tools:targetApi',
       {timeout: 60_000}, async () => {
         const parts = await checkCopy({file: 'app/src/main/AndroidManifest.xml', from: 'tools:targetApi="33"', to: ''});
         expect(parts.aapt.status).toBe('failed');
-        expect(parts.aapt.detail).toMatch(/enableOnBackInvokedCallback \(API 33\) sits on an element whose tools:targetApi/);
+        expect(parts.aapt.detail)
+            .toMatch(/enableOnBackInvokedCallback \(API 33\) sits on an element whose tools:targetApi/);
       });
 
   it.skipIf(!aapt).for(missingResources)('fails at a resource the manifest names in %s that does not exist',
