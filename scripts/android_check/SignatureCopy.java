@@ -37,6 +37,7 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.Set;
+import java.util.TreeMap;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 import java.util.stream.Collectors;
@@ -62,7 +63,8 @@ import javax.tools.ToolProvider;
  *       extends, which are held to the stand-ins they override.
  * </ul>
  *
- * <p>It fails when a stand-in class or member has no {@code @since}, and prints what it wrote.
+ * <p>It fails when a stand-in class or member has no {@code @since}, and prints what it wrote, with
+ * the API level of each platform member the cut took out.
  *
  * <p>Usage: {@code java SignatureCopy.java <out> <api> <app-java> <capacitor-java> <stand-in-root>...}
  * where a stand-in root named {@code android} is the platform's, whose {@code @since} is an API level.
@@ -98,7 +100,10 @@ public final class SignatureCopy {
         Set<String> extended = types.extendedBy(appUnits);
         int copied = new CapacitorCopy(types, Set.of(), extended).writeAll(capacitorUnits, out.resolve("capacitor"));
         new CapacitorCopy(types, cut.removed, extended).writeAll(capacitorUnits, out.resolve("capacitor-" + api));
-        System.out.printf("{\"standIns\":%d,\"capacitorFiles\":%d}%n", standIns.size(), copied);
+        String since = cut.removedSince.entrySet().stream()
+            .map(e -> "\"" + e.getKey() + "\":" + e.getValue()).collect(Collectors.joining(","));
+        System.out.printf("{\"standIns\":%d,\"capacitorFiles\":%d,\"removedSince\":{%s}}%n",
+            standIns.size(), copied, since);
     }
 
     /** A parsed source file. */
@@ -375,6 +380,8 @@ public final class SignatureCopy {
     static final class StandInCut {
         final int api;
         final Set<String> removed = new HashSet<>();
+        /** The API level of each member taken out, by its simple name (the highest, where names repeat). */
+        final Map<String, Integer> removedSince = new TreeMap<>();
 
         StandInCut(int api) {
             this.api = api;
@@ -399,6 +406,7 @@ public final class SignatureCopy {
             if (newer) {
                 edits.delete(unit.docStart(member), unit.end(member));
                 if (member instanceof ClassTree) removed.add(name);
+                removedSince.merge(name.substring(name.lastIndexOf('.') + 1), Integer.parseInt(since.group(1)), Math::max);
                 return;
             }
             if (!(member instanceof ClassTree c)) return;

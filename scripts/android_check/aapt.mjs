@@ -1,7 +1,7 @@
 // Linking the app's resources and manifest with Debian's aapt (v1) against Debian's
 // framework-res (API 29), and reading the bars' resources from the table it compiles.
 import {execFileSync} from 'node:child_process';
-import {existsSync, readFileSync, writeFileSync} from 'node:fs';
+import {cpSync, existsSync, readdirSync, readFileSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {onPath, run} from './commands.mjs';
 
@@ -11,7 +11,8 @@ export const frameworkApi = 29;
 /**
  * What the manifest uses that came after framework-res's API level, with the level it came
  * in: aapt knows no such attribute, so they are taken out of the copy it links, and a
- * resource one names is looked for in the table instead.
+ * resource one names is looked for in the table instead. Its element says with
+ * tools:targetApi that it is meant for that level, as Android lint asks.
  */
 export const newerAttributes = {
   'android:dataExtractionRules': 31,
@@ -48,26 +49,56 @@ function manifestForAapt(manifest, {namespace, applicationId}) {
   let text = manifest.replace('<manifest ', `<manifest package="${namespace}" `)
       .replaceAll('${applicationId}', applicationId);
   for (const name of Object.keys(newerAttributes)) {
-    text = text.replace(new RegExp(`\\s${name}="([^"]*)"`, 'g'), (_, value) => {
-      left.push({name, value});
+    text = text.replace(new RegExp(`\\s${name}="([^"]*)"`, 'g'), (_, value, at, whole) => {
+      const tag = whole.slice(whole.lastIndexOf('<', at), whole.indexOf('>', at));
+      const targetApi = Number(/\btools:targetApi="(\d+)"/.exec(tag)?.[1] ?? 0);
+      left.push({name, value, targetApi});
       return '';
     });
   }
   return {text, left};
 }
 
-/** Links the resources into an APK in `tmp`; resolves with aapt's output and what was left out. */
+/**
+ * A copy of the app's resources for aapt, without the theme items it cannot know: an item for a
+ * framework attribute that says, with tools:targetApi, that it came after framework-res's API
+ * level. Returns the copy's directory and what was left out of it.
+ */
+function resourcesForAapt(res, tmp) {
+  const copy = join(tmp, 'res');
+  cpSync(res, copy, {recursive: true});
+  const newer = [];
+  for (const dir of readdirSync(copy).filter((name) => /^values(-|$)/.test(name))) {
+    for (const file of readdirSync(join(copy, dir)).filter((name) => name.endsWith('.xml'))) {
+      const path = join(copy, dir, file);
+      const text = readFileSync(path, 'utf8').replace(
+          /\s*<item\s+name="(android:\w+)"\s+tools:targetApi="(\d+)"\s*>[^<]*<\/item>/g, (item, name, api) => {
+            if (Number(api) <= frameworkApi) return item;
+            newer.push({name, api: Number(api), file: `${dir}/${file}`});
+            return '';
+          });
+      writeFileSync(path, text);
+    }
+  }
+  return {copy, newer};
+}
+
+/**
+ * Links the resources into an APK in `tmp`; resolves with aapt's output, what was left out of the
+ * manifest and the theme items left out as newer than framework-res.
+ */
 export async function linkResources({appMain, capacitorRes, libraryRes, tmp, build}) {
   const {text, left} = manifestForAapt(readFileSync(join(appMain, 'AndroidManifest.xml'), 'utf8'), build);
   const manifest = join(tmp, 'AndroidManifest.xml');
   writeFileSync(manifest, text);
+  const res = resourcesForAapt(join(appMain, 'res'), tmp);
   const apk = join(tmp, 'resources.apk');
   // The app's resources first: they override the libraries', as in the Gradle build.
   const {code, output} = await run('aapt', ['package', '-f', '-M', manifest,
-    '-S', join(appMain, 'res'), '-S', capacitorRes, '-S', libraryRes, '--auto-add-overlay',
+    '-S', res.copy, '-S', capacitorRes, '-S', libraryRes, '--auto-add-overlay',
     '-I', frameworkRes, '--min-sdk-version', String(build.minSdk), '--target-sdk-version', String(build.targetSdk),
     '-F', apk]);
-  return {ok: code === 0, output, left, apk};
+  return {ok: code === 0, output, left, newerItems: res.newer, apk};
 }
 
 /** The values of each resource in the compiled table, by configuration. */
@@ -125,7 +156,7 @@ export function resolve(values, {api, night}) {
  * The bars as devices read them from the compiled table: dark icons (light bars) by day only;
  * the navigation bar transparent from API 29, the platform's black with light icons before.
  */
-export function checkBarTable(table, apis = [23, 27, 29, 35]) {
+export function checkBarTable(table, apis = [24, 27, 29, 36]) {
   const problems = [];
   for (const api of apis) {
     for (const night of [false, true]) {

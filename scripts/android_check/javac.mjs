@@ -43,15 +43,21 @@ export function readAllowed(path) {
 /**
  * Holds the errors against the stand-ins cut down to the minSdk to the reviewed list, use for
  * use: an error the list does not have is a new use above the minSdk, and a listed use that
- * no longer errs has to leave the list, so that it stays the list of what is there.
+ * no longer errs has to leave the list, so that it stays the list of what is there. The listed
+ * ones it found are returned too, for their guards to be checked.
  */
 export function minSdkGate(errors, allowed) {
   const unmatched = [...allowed];
   const unexpected = [];
+  const matched = [];
   for (const error of errors) {
     const at = unmatched.indexOf(useOf(error));
-    if (at >= 0) unmatched.splice(at, 1);
-    else unexpected.push(error);
+    if (at >= 0) {
+      unmatched.splice(at, 1);
+      matched.push(error);
+    } else {
+      unexpected.push(error);
+    }
   }
-  return {unexpected, stale: unmatched};
+  return {unexpected, matched, stale: unmatched};
 }

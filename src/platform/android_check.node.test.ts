@@ -7,6 +7,7 @@ import {checkAndroid, type CheckPart} from '../../scripts/android_check/check.mj
 
 const android = new URL('../../android/', import.meta.url).pathname;
 const java = 'app/src/main/java/app/quelvo/dictation/';
+const minSdk = 'minSdk 24';
 const copies = mkdtempSync(join(tmpdir(), 'android-planted-'));
 /** What a Gradle build or `cap sync` leaves in android/, which is no part of the project. */
 const generated = /\/(\.gradle|build|capacitor-cordova-android-plugins|assets)(\/|$)/;
@@ -41,9 +42,24 @@ const javaMistakes: [string, string, string, string, string, RegExp][] = [
     'webView.evaluateJavaScript(', 'javac', /cannot find symbol[\s\S]*method evaluateJavaScript/],
   ['a lint warning', 'PageBackCallback.java', 'private void run(String script) {',
     'private void run(String script) {\n        java.util.List raw = null;', 'javac', /\[rawtypes\]/],
-  ['a use above the minSdk that nothing guards', 'MainActivity.java', 'super.onCreate(savedInstanceState);',
-    'super.onCreate(savedInstanceState);\n        WebView.getCurrentWebViewPackage();', 'minSdk 23',
-    /not in the list .*MainActivity\.java method getCurrentWebViewPackage\(\)/],
+  ['a use above the minSdk that the list does not have', 'MainActivity.java', 'super.onCreate(savedInstanceState);',
+    'super.onCreate(savedInstanceState);\n        getWindow().getAttributes().layoutInDisplayCutoutMode = 0;', minSdk,
+    /not in the list .*MainActivity\.java variable layoutInDisplayCutoutMode/],
+  ['a listed use whose SDK_INT check is gone', 'MainActivity.java',
+    'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return;', '', minSdk,
+    /not under a Build\.VERSION\.SDK_INT check of API 28 .*layoutInDisplayCutoutMode/],
+  ['a java.* member above the minSdk', 'MainActivity.java', 'super.onCreate(savedInstanceState);',
+    'super.onCreate(savedInstanceState);\n        java.time.Duration.ofSeconds(1);', minSdk,
+    /not in the list .*MainActivity\.java java\.time\.Duration#ofSeconds\(long\) \(line \d+: .* came in API 26\)/],
+  ['a java.* member nobody has looked up', 'SystemBackScript.java', 'return dispatch("{phase:\'" + phase + "\'}");',
+    'return dispatch(String.join("", "{phase:\'", phase, "\'}"));', minSdk,
+    /API level is not in the list: java\.lang\.String#join\(java\.lang\.CharSequence,/],
+  ['a method the page calls without @JavascriptInterface', 'PageBackCallback.java',
+    '@JavascriptInterface\n    public void setCanPop', 'public void setCanPop', 'bridge',
+    /PageBackCallback\.setCanPop lacks @JavascriptInterface/],
+  ['a main-thread call on the WebView\'s thread', 'PageBackCallback.java', 'mainThread.post(() -> setEnabled(canPop));',
+    'setEnabled(canPop);', 'main thread',
+    /PageBackCallback\.java line \d+: androidx\.activity\.OnBackPressedCallback#setEnabled/],
 ];
 
 describe.concurrent('the Android check, with a mistake planted in a copy', () => {
@@ -56,13 +72,13 @@ describe.concurrent('the Android check, with a mistake planted in a copy', () =>
     const parts = await checkCopy({file: java + file, from, to});
     expect(parts[part].status).toBe('failed');
     expect(parts[part].detail).toMatch(detail);
-    // The unguarded use compiles against the whole stand-ins: only the minSdk gate sees it.
-    if (part === 'minSdk 23') expect(parts.javac.status).toBe('passed');
+    // Each of these compiles against the whole stand-ins: only the part named sees it.
+    if (part !== 'javac') expect(parts.javac.status).toBe('passed');
   });
 
   it('fails when an AndroidX version the build declares is older than the members used', {timeout: 60_000},
       async () => {
-        const parts = await checkCopy({file: 'variables.gradle', from: "androidxActivityVersion = '1.9.2'",
+        const parts = await checkCopy({file: 'variables.gradle', from: "androidxActivityVersion = '1.11.0'",
           to: "androidxActivityVersion = '1.7.2'"});
         expect(statusOf(parts)).toMatchObject({AndroidX: 'failed', javac: 'passed'});
         expect(parts.AndroidX.detail).toMatch(/androidx\.activity:activity is declared at 1\.7\.2, older than 1\.8\.0/);
@@ -80,6 +96,34 @@ describe.concurrent('the Android check, with a mistake planted in a copy', () =>
     ['an attribute aapt links', '@mipmap/ic_launcher_round', '@mipmap/ic_launcher_rund', 'skipped'],
     ['an attribute newer than aapt knows', '@xml/data_extraction_rules', '@xml/data_extraction_rule', 'passed'],
   ];
+  // A theme item for a framework attribute newer than aapt's framework-res, taken out of what
+  // it links where tools:targetApi says it is newer, and an error of aapt's where nothing does.
+  const newerThemeItems: [string, string, string][] = [
+    ['passes', ' tools:targetApi="35"', 'passed'],
+    ['fails', '', 'failed'],
+  ];
+  it.skipIf(!aapt).for(newerThemeItems)('%s at a theme item newer than framework-res, said to be so or not',
+      {timeout: 60_000}, async ([, guard, status]) => {
+        const item = `<item name="android:windowOptOutEdgeToEdgeEnforcement"${guard}>false</item>`;
+        const parts = await checkCopy({file: 'app/src/main/res/values/styles.xml',
+          from: '<item name="android:windowBackground">@color/surface</item>',
+          to: `<item name="android:windowBackground">@color/surface</item>\n        ${item}`});
+        expect(parts.aapt.status).toBe(status);
+        if (status === 'passed') {
+          expect(parts.aapt.line).toContain('android:windowOptOutEdgeToEdgeEnforcement (tools:targetApi 35)');
+        } else {
+          expect(parts.aapt.detail).toMatch(/windowOptOutEdgeToEdgeEnforcement/);
+        }
+      });
+
+  it.skipIf(!aapt)('fails when an attribute newer than framework-res sits on an element without tools:targetApi',
+      {timeout: 60_000}, async () => {
+        const parts = await checkCopy({file: 'app/src/main/AndroidManifest.xml', from: 'tools:targetApi="33"', to: ''});
+        expect(parts.aapt.status).toBe('failed');
+        expect(parts.aapt.detail)
+            .toMatch(/enableOnBackInvokedCallback \(API 33\) sits on an element whose tools:targetApi/);
+      });
+
   it.skipIf(!aapt).for(missingResources)('fails at a resource the manifest names in %s that does not exist',
       {timeout: 60_000}, async ([, from, to, table]) => {
         const parts = await checkCopy({file: 'app/src/main/AndroidManifest.xml', from, to});
@@ -92,6 +136,6 @@ describe.concurrent('the Android check, with a mistake planted in a copy', () =>
         const parts = await checkCopy({file: 'app/src/main/res/values-night/system_bars.xml',
           from: '<bool name="lightStatusBar">false</bool>', to: '<bool name="lightStatusBar">true</bool>'});
         expect(statusOf(parts)).toMatchObject({'aapt': 'passed', 'aapt table': 'failed'});
-        expect(parts['aapt table'].detail).toMatch(/API 23 night: bool\/lightStatusBar is true, not false/);
+        expect(parts['aapt table'].detail).toMatch(/API 24 night: bool\/lightStatusBar is true, not false/);
       });
 });

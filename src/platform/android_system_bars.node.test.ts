@@ -1,10 +1,12 @@
 import {readdirSync, readFileSync} from 'node:fs';
 import {describe, expect, it} from 'vitest';
 import {importThemeModules} from '../../build/app_modules.js';
+import config from '../../capacitor.config.js';
 
 const main = new URL('../../android/app/src/main/', import.meta.url);
 const res = new URL('res/', main);
 const read = (url: URL) => readFileSync(url, 'utf8');
+const html = read(new URL('../../index.html', import.meta.url));
 
 /** What a device is, as far as choosing its resources goes here. */
 interface Device {
@@ -73,8 +75,8 @@ const manifest = read(new URL('AndroidManifest.xml', main));
 // The launch theme is the window's until BridgeActivity switches to its own in onCreate.
 const launchTheme = /<activity\s[^>]*android:theme="@style\/([^"]+)"/.exec(manifest)?.[1] ?? 'no launch theme';
 const themes = [launchTheme, 'AppTheme.NoActionBar'];
-/** The lowest level Capacitor 7 runs on; the first with dark navigation bar icons; Android 10; Android 15. */
-const apis = [23, 27, 29, 35];
+/** The lowest level Capacitor 8 runs on; the first with dark navigation bar icons; Android 10; Android 16. */
+const apis = [24, 27, 29, 36];
 const devices = apis.flatMap((api) => [false, true].map((night) => ({api, night})));
 const describeDevice = ({api, night}: Device) => `API ${api}, ${night ? 'dark' : 'light'}`;
 
@@ -142,11 +144,24 @@ describe('Android system bars', () => {
     // The app's own resources; a library's are named with its package.
     const used = [...activity.matchAll(/(?<![\w.])R\.(\w+)\.(\w+)/g)].map(([, kind, name]) => ({kind, name}));
     expect(used.length).toBeGreaterThan(0);
-    const base = {api: 23, night: false};
+    const base = {api: 24, night: false};
     expect(used.filter(({kind, name}) => lookUp(base, kind, name) === undefined)).toEqual([]);
   });
 
-  it('show the theme\'s surface where the page does not reach, day and night', async () => {
+  it('leave the insets to the page from the start when its viewport covers the screen', () => {
+    // Capacitor's SystemBars hands a WebView of 140 or later the bars' insets only for a page
+    // whose viewport-fit is cover, which it reads once the page is up; until then it goes by
+    // the hint, which must say what the page will, or the page jumps as the insets arrive.
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1];
+    const fit = /viewport-fit=(\w+)/.exec(viewport ?? '')?.[1];
+    expect(fit).toBe('cover');
+    expect(config.plugins?.SystemBars?.initialViewportFitValueHint).toBe(fit);
+    // The page reads env(safe-area-inset-*) alone: no copy of the insets as custom properties.
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe('native');
+  });
+
+  // The theme modules are bundled by Vite first, which takes seconds on a busy machine.
+  it('show the theme\'s surface where the page does not reach, day and night', {timeout: 30_000}, async () => {
     const {AppTheme, cssColor} = await importThemeModules();
     for (const device of devices) {
       const surface = cssColor((device.night ? AppTheme.dark() : AppTheme.light()).colorScheme.surface);

@@ -1,11 +1,14 @@
 package androidx.activity;
 
+import androidx.annotation.MainThread;
+
 /** @since 1.0.0 */
 public abstract class OnBackPressedCallback {
     /** @since 1.0.0 */
     public OnBackPressedCallback(boolean enabled) { throw null; }
 
     /** @since 1.0.0 */
+    @MainThread
     public final void setEnabled(boolean isEnabled) { throw null; }
 
     /** @since 1.8.0 */

@@ -29,12 +29,7 @@ final class PageBackCallback extends OnBackPressedCallback {
 
     private final WebView webView;
 
-    /**
-     * The main thread's queue, for what the page asks from the WebView's own thread. Not the
-     * WebView's post: up to Android 6 (API 23) a view not yet attached to a window queues what
-     * it is posted on the posting thread, which never runs it here, so the page's first call
-     * could be lost.
-     */
+    /** The main thread's queue, for what the page asks from the WebView's own thread. */
     private final Handler mainThread = new Handler(Looper.getMainLooper());
 
     /**
