@@ -25,16 +25,16 @@ export function sanitizeDegrees(degrees: number) {
 }
 
 // The viewing conditions: a D65 white, an adapting luminance of 200/π
-// times the Y of L* 50, a background of L* 50, an average surround (2), and
-// the illuminant not discounted. Each value is worked out as the model's
-// definition does, rather than written as a rounded number, for exactness.
+// times the Y of L* 50, a background of L* 50, an average surround, and the
+// illuminant not discounted. Derived values are worked out as the model
+// defines them, not written rounded, for exactness.
 const white = [95.047, 100, 108.883];
 const adaptingLuminance = (200 / Math.PI) * yFromLstar(50) / 100;
-const f = 0.8 + 2 / 10;
-const t = (f - 0.9) * 10;
-/** The exponent of the lightness non-linearity. */
-export const c = (1 - t) * 0.59 + t * 0.69;
-const d = Math.min(1, Math.max(0, f * (1 - (1 / 3.6) * Math.exp((-adaptingLuminance - 42) / 92))));
+// The average surround's factors: F and Nc are 1, so they drop out of the
+// products they scale; c, the exponent of the lightness non-linearity, is 0.69.
+export const c = 0.69;
+/** The degree of adaptation to the white. */
+const d = Math.min(1, Math.max(0, 1 - (1 / 3.6) * Math.exp((-adaptingLuminance - 42) / 92)));
 const k = 1 / (5 * adaptingLuminance + 1);
 const k4 = k * k * k * k;
 const k4F = 1 - k4;

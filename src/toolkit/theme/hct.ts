@@ -27,8 +27,13 @@ const rgbFromScaled = [
   [1.9622899599665666, -57.173814538844006, 308.7233197812385],
 ];
 
+// The three channels are written out rather than mapped over, here and in
+// the steps the solver repeats most: the app's first schemes are made while
+// this code still runs in the interpreter, where a builtin calling back per
+// channel costs more than the arithmetic.
 function multiply(row: Rgb, matrix: Rgb[]) {
-  return matrix.map((line) => row[0] * line[0] + row[1] * line[1] + row[2] * line[2]);
+  const dot = (line: Rgb) => row[0] * line[0] + row[1] * line[1] + row[2] * line[2];
+  return [dot(matrix[0]), dot(matrix[1]), dot(matrix[2])];
 }
 
 /** A linear channel, 0 to 100, as an sRGB channel, 0 to 255, unrounded. */
@@ -37,12 +42,14 @@ function delinearized(linear: number) {
   return (normalized <= 0.0031308 ? normalized * 12.92 : 1.055 * Math.pow(normalized, 1 / 2.4) - 0.055) * 255;
 }
 
-function argbFromRgb(rgb: Rgb) {
-  const [r, g, b] = rgb.map((linear) => Math.min(255, Math.max(0, Math.round(delinearized(linear)))));
-  return (255 << 24 | r << 16 | g << 8 | b) >>> 0;
-}
+const channel = (linear: number) => Math.min(255, Math.max(0, Math.round(delinearized(linear))));
 
-const hueOf = (rgb: Rgb) => hueOfScaled(...multiply(rgb, scaledFromRgb) as [number, number, number]);
+const argbFromRgb = (rgb: Rgb) => (255 << 24 | channel(rgb[0]) << 16 | channel(rgb[1]) << 8 | channel(rgb[2])) >>> 0;
+
+function hueOf(rgb: Rgb) {
+  const scaled = multiply(rgb, scaledFromRgb);
+  return hueOfScaled(scaled[0], scaled[1], scaled[2]);
+}
 
 const sanitizeRadians = (angle: number) => (angle + Math.PI * 8) % (Math.PI * 2);
 
@@ -109,7 +116,8 @@ function vertex(y: number, edge: number): Rgb | undefined {
 /** The point where the segment from `source` to `target` crosses the plane where `channel` is `coordinate`. */
 function crossing(source: Rgb, coordinate: number, target: Rgb, channel: number) {
   const t = (coordinate - source[channel]) / (target[channel] - source[channel]);
-  return source.map((value, i) => value + (target[i] - value) * t);
+  return [source[0] + (target[0] - source[0]) * t, source[1] + (target[1] - source[1]) * t,
+    source[2] + (target[2] - source[2]) * t];
 }
 
 /** The two vertices of the plane's polygon in the cube between which the hue lies. */

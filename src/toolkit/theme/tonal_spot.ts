@@ -94,10 +94,12 @@ export const colorRoles = Object.keys(roleTones) as ColorRole[];
 export function tonalSpot(seed: number, dark: boolean) {
   const hue = cam16Hue(seed);
   const palettes = [[hue, 36], [hue, 16], [sanitizeDegrees(hue + 60), 24], [hue, 6], [hue, 8], [25, 84]];
+  // Several roles share a tone of a palette: each is solved once.
+  const solved: number[][] = palettes.map(() => []);
   const scheme = {} as Record<ColorRole, number>;
   for (const role of colorRoles) {
-    const [palette, light, darkTone] = roleTones[role];
-    scheme[role] = hctToArgb(palettes[palette][0], palettes[palette][1], dark ? darkTone : light);
+    const tones = roleTones[role], palette = tones[0], tone = tones[dark ? 2 : 1];
+    scheme[role] = solved[palette][tone] ??= hctToArgb(palettes[palette][0], palettes[palette][1], tone);
   }
   return scheme;
 }
