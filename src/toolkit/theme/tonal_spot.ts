@@ -81,6 +81,7 @@ const roleTones = {
 /** A colour role of a Material 3 scheme, by its Material name. */
 export type ColorRole = keyof typeof roleTones;
 
+/** Every colour role of the scheme. The palettes' key colours are inputs to it, not roles. */
 export const colorRoles = Object.keys(roleTones) as ColorRole[];
 
 /**
