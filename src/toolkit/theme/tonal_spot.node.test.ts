@@ -1,3 +1,5 @@
+import {readdirSync, readFileSync} from 'node:fs';
+import {join} from 'node:path';
 import {type DynamicScheme, Hct, SchemeTonalSpot} from '@material/material-color-utilities';
 import {describe, expect, it} from 'vitest';
 import {hctToArgb} from './hct.js';
@@ -83,5 +85,18 @@ describe('hctToArgb', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the colour library', () => {
+  // It is the oracle of the tests above, and nothing more: what ships, and
+  // what the build runs to write the page, generate the colours themselves.
+  it('is imported by no source but a test', () => {
+    const importers = ['src', 'build'].flatMap((dir) => readdirSync(dir, {recursive: true, encoding: 'utf8'})
+        .filter((path) => /\.(ts|mjs|js)$/.test(path) && !/\.test\.ts$/.test(path))
+        .map((path) => join(dir, path))
+        .filter((path) => /(?:from\s*|import\s*\(?\s*)['"]@material\/material-color-utilities/
+            .test(readFileSync(path, 'utf8'))));
+    expect(importers).toEqual([]);
   });
 });
