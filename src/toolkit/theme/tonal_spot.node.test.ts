@@ -1,6 +1,6 @@
 import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {type DynamicScheme, Hct, SchemeTonalSpot} from '@material/material-color-utilities';
+import {DynamicScheme, Hct, SchemeTonalSpot} from '@material/material-color-utilities';
 import {describe, expect, it} from 'vitest';
 import {hctToArgb} from './hct.js';
 import {colorRoles, tonalSpot} from './tonal_spot.js';
@@ -32,10 +32,13 @@ function random(seed: number) {
 }
 
 describe('the tonal-spot scheme', () => {
-  it('names every role the reference has, and no other', () => {
-    const reference = new SchemeTonalSpot(Hct.fromInt(0xff673ab7), false, 0);
-    expect(Object.keys(tonalSpot(0xff673ab7, false))).toEqual(roles);
-    for (const role of roles) expect(typeof reference[role], role).toBe('number');
+  it('has every role the reference has, and no other', () => {
+    // Its getters, less the palettes' key colours (inputs, not roles) and the
+    // dim accents, which only its 2025 spec defines.
+    const referenceRoles = Object.entries(Object.getOwnPropertyDescriptors(DynamicScheme.prototype))
+        .filter(([name, {get}]) => get && !/PaletteKeyColor$|^(primary|secondary|tertiary|error)Dim$/.test(name))
+        .map(([name]) => name);
+    expect(Object.keys(tonalSpot(0xff673ab7, false)).sort()).toEqual(referenceRoles.sort());
   });
 
   it('gives every role the reference\'s colour for the app\'s seed, light and dark', () => {
