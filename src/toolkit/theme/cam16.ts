@@ -39,7 +39,7 @@ const k = 1 / (5 * adaptingLuminance + 1);
 const k4 = k * k * k * k;
 const k4F = 1 - k4;
 /** The luminance-level adaptation factor. */
-export const fl = k4 * adaptingLuminance + 0.1 * k4F * k4F * Math.cbrt(5 * adaptingLuminance);
+const fl = k4 * adaptingLuminance + 0.1 * k4F * k4F * Math.cbrt(5 * adaptingLuminance);
 /** The background's luminance relative to the white's. */
 export const n = yFromLstar(50) / white[1];
 export const z = 1.48 + Math.sqrt(n);
