@@ -42,7 +42,9 @@ const k4F = 1 - k4;
 const fl = k4 * adaptingLuminance + 0.1 * k4F * k4F * Math.cbrt(5 * adaptingLuminance);
 /** The background's luminance relative to the white's. */
 export const n = yFromLstar(50) / white[1];
+/** The base of the lightness non-linearity's exponent. */
 export const z = 1.48 + Math.sqrt(n);
+/** The brightness and chromatic induction factors, Nbb and Ncb, which are equal. */
 export const nbb = 0.725 / Math.pow(n, 0.2);
 
 /** The cone responses (CAT16) of a CIE XYZ colour. */
