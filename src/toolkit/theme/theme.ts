@@ -1,30 +1,8 @@
-import {type DynamicScheme, Hct, SchemeTonalSpot} from '@material/material-color-utilities';
+import {type ColorRole, tonalSpot} from './tonal_spot.js';
+
+export {type ColorRole, colorRoles} from './tonal_spot.js';
 
 export type Brightness = 'light' | 'dark';
-
-/**
- * Every colour role of a Material 3 scheme, by the name of its getter on the
- * generated scheme. The palette key colours are inputs, not roles.
- */
-export const colorRoles = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
-  'primaryFixed', 'primaryFixedDim', 'onPrimaryFixed', 'onPrimaryFixedVariant',
-  'inversePrimary',
-  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-  'secondaryFixed', 'secondaryFixedDim', 'onSecondaryFixed', 'onSecondaryFixedVariant',
-  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-  'tertiaryFixed', 'tertiaryFixedDim', 'onTertiaryFixed', 'onTertiaryFixedVariant',
-  'error', 'onError', 'errorContainer', 'onErrorContainer',
-  'background', 'onBackground',
-  'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
-  'surfaceDim', 'surfaceBright',
-  'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer',
-  'surfaceContainerHigh', 'surfaceContainerHighest',
-  'inverseSurface', 'inverseOnSurface',
-  'outline', 'outlineVariant', 'shadow', 'scrim', 'surfaceTint',
-] as const satisfies readonly (keyof DynamicScheme)[];
-
-export type ColorRole = (typeof colorRoles)[number];
 
 /** Colours as 0xAARRGGBB numbers, one per role. */
 export type ColorScheme = Readonly<Record<ColorRole, number>>;
@@ -99,12 +77,9 @@ export interface ThemeOptions {
  * its light or dark form. Each call generates the scheme anew.
  */
 export function themeFromSeed(seed: number, brightness: Brightness, options: ThemeOptions = {}): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  const colorScheme = {} as Record<ColorRole, number>;
-  for (const role of colorRoles) colorScheme[role] = scheme[role];
   return {
     brightness,
-    colorScheme,
+    colorScheme: tonalSpot(seed, brightness === 'dark'),
     textTheme: materialTypeScale(),
     appBarTheme: options.appBarTheme ?? {},
   };
