@@ -1,5 +1,5 @@
 import {readFileSync} from 'node:fs';
-import {SourceMap} from 'node:module';
+import {SourceMap, type SourceMapPayload, type SourceOrigin} from 'node:module';
 import {fileURLToPath} from 'node:url';
 import {build, type Rolldown} from 'vite';
 import {afterEach, expect, it, vi} from 'vitest';
@@ -28,7 +28,8 @@ it('maps what the build wrote back to the line of the source it came from', asyn
     file.type === 'chunk' && file.code.includes('"at-top"'))!;
   expect(chunk.code).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
   const built = lineAndColumn(chunk.code, '"at-top"');
-  const origin = new SourceMap(JSON.parse(chunk.map!.toString())).findOrigin(built.line, built.column);
-  expect(origin).toMatchObject({fileName: expect.stringMatching(/\/src\/toolkit\/bottom_sheet\/bottom_sheet\.ts$/),
-    lineNumber: lineAndColumn(source, key).line});
+  const map = new SourceMap(JSON.parse(chunk.map!.toString()) as SourceMapPayload);
+  const {fileName, lineNumber} = map.findOrigin(built.line, built.column) as Partial<SourceOrigin>;
+  expect(fileName).toMatch(/\/src\/toolkit\/bottom_sheet\/bottom_sheet\.ts$/);
+  expect(lineNumber).toBe(lineAndColumn(source, key).line);
 }, 60_000);
