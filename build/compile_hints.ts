@@ -14,11 +14,8 @@ export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    // After minification, which would drop the comment.
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk') chunk.code = `${compileHint}\n${chunk.code}`;
-      }
-    },
+    // A post-banner comes after minification, which would drop the comment,
+    // and the bundler shifts the source maps by its line.
+    config: () => ({build: {rolldownOptions: {output: {postBanner: compileHint}}}}),
   };
 }

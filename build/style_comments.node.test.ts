@@ -62,7 +62,7 @@ describe('stripStyleComments', () => {
       '  }',
       '`;',
     ].join('\n');
-    expect(stripStyleComments(module)).toBe([
+    expect(stripStyleComments(module)?.code).toBe([
       "const title = 'Квельво /* not a style */';",
       'const note = html`<p>/* not a style */</p>`;',
       'export const styles = css`',
@@ -78,7 +78,7 @@ describe('stripStyleComments', () => {
 
   it('writes a part anew so that it reads back as it was', () => {
     const module = 'css`a { content: "\\`\\\\\\${"; } /* why */`;';
-    expect(stripStyleComments(module)).toBe('css`a { content: "\\`\\\\\\${"; }`;');
+    expect(stripStyleComments(module)?.code).toBe('css`a { content: "\\`\\\\\\${"; }`;');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import MagicString from 'magic-string';
 import {parseAst, type Plugin} from 'vite';
 
 /** Stands for a `${...}` while a template's static parts are read as one text. */
@@ -56,23 +57,23 @@ function* styleTemplates(node: unknown): Generator<TemplateElement[]> {
 const asTemplateSource = (text: string) => text.replace(/\\|`|\$\{/g, (special) => `\\${special}`);
 
 /**
- * The module with the comments taken out of its `css` templates, or
- * undefined when it had none. Each template's parts are read as Lit reads
- * them (escapes resolved), and only a part that changes is written anew.
+ * The module with the comments taken out of its `css` templates, and the
+ * source map back to it, or undefined when it had none. Each template's
+ * parts are read as Lit reads them (escapes resolved), and only a part that
+ * changes is written anew.
  */
-export function stripStyleComments(code: string): string | undefined {
-  const edits: {start: number, end: number, source: string}[] = [];
+export function stripStyleComments(code: string) {
+  const module = new MagicString(code);
   for (const quasis of styleTemplates(parseAst(code))) {
     if (quasis.some(({value}) => value.cooked === null)) continue;
     const parts = quasis.map(({value}) => value.cooked!);
     withoutComments(parts).forEach((part, index) => {
       const {start, end} = quasis[index];
-      if (part !== parts[index]) edits.push({start, end, source: asTemplateSource(part)});
+      if (part !== parts[index]) module.overwrite(start, end, asTemplateSource(part));
     });
   }
-  if (!edits.length) return undefined;
-  return edits.sort((a, b) => b.start - a.start)
-      .reduce((text, {start, end, source}) => text.slice(0, start) + source + text.slice(end), code);
+  if (!module.hasChanged()) return undefined;
+  return {code: module.toString(), map: module.generateMap({hires: 'boundary'})};
 }
 
 /**

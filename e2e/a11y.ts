@@ -6,7 +6,7 @@
 import {readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import type {Page} from '@playwright/test';
-import type {AxeResults, Result} from 'axe-core';
+import type {Result} from 'axe-core';
 import {shownFocusRing} from '../src/toolkit/focus_ring/harness.js';
 import {isRoute} from '../src/toolkit/page_stack/harness.js';
 import {switchColors} from '../src/toolkit/switch/harness.js';
@@ -26,7 +26,7 @@ export const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 export async function axeViolations(page: Page): Promise<Result[]> {
   if (!await page.evaluate(() => 'axe' in window)) await page.evaluate(axeSource);
   const results = await page.evaluate((tags) => (window as unknown as {axe: typeof import('axe-core')})
-      .axe.run(document, {runOnly: {type: 'tag', values: tags}}), wcagAA) as AxeResults;
+      .axe.run(document, {runOnly: {type: 'tag', values: tags}}), wcagAA);
   return results.violations;
 }
 
@@ -265,7 +265,7 @@ function probeLibrary(harness: Harnesses) {
       while (owner && !(owner instanceof Element && (owner.localName.includes('-') ||
           owner.localName === 'button'))) owner = flatParent(owner);
       const color = getComputedStyle(icon).fill, background = backgroundOf(icon);
-      pairs.set(`icon ${color} ${background}`, {kind: 'icon', what: describe(owner as Element), color, background});
+      pairs.set(`icon ${color} ${background}`, {kind: 'icon', what: describe(owner), color, background});
     }
     return [...pairs.values()];
   };

@@ -30,6 +30,7 @@ interface Recorded {
 function record() {
   const recorded: Recorded = {started: [], themeTransitions: []};
   (window as unknown as {recorded: Recorded}).recorded = recorded;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on the element animated
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     const animation = animate.apply(this, args);

@@ -161,13 +161,14 @@ function installWatch(selectors: typeof routeSelectors, leaving: typeof isLeavin
     watch.landings.push(route ? describe(route as HTMLElement) : 'outside the stack');
   }, true);
 
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on the window
   const open = window.open;
   window.open = function(...args: Parameters<typeof window.open>) {
     const opened = open.apply(this, args);
     if (!opened) return opened;
     const location = {replace: (address: string | URL) => void watch.shown.push(String(address))};
     return new Proxy(opened, {
-      get: (target, key) => key === 'location' ? location : Reflect.get(target, key),
+      get: (target, key) => key === 'location' ? location : Reflect.get(target, key) as unknown,
       set: (target, key, value) => Reflect.set(target, key, value),
     });
   };
@@ -223,7 +224,7 @@ async function withSheetPart<T>(page: Page, part: typeof sheetPanel,
     use: (part: ElementHandle<HTMLElement>) => Promise<T>) {
   const handle = await sheetOnStack(page).evaluateHandle(part);
   try {
-    return await use(handle.asElement() as ElementHandle<HTMLElement>);
+    return await use(handle.asElement());
   } finally {
     await handle.dispose();
   }

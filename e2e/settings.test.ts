@@ -67,7 +67,7 @@ test.describe('settings: a whole session under the page\'s policy', () => {
 
     const [pricing] = await Promise.all([context.waitForEvent('page'), priceButton(page).click()]);
     await pricing.waitForURL(pricingPage);
-    expect(await pricing.evaluate(() => window.opener)).toBeNull();
+    expect(await pricing.evaluate(() => window.opener as unknown)).toBeNull();
     await pricing.close();
     // The settings page is as it was, and its button still answers.
     await expect(supportingLine(page)).toHaveText('English');
@@ -172,7 +172,8 @@ test.describe('installable web app', () => {
   test('has a manifest with the app\'s name, colours and maskable icons', async ({page, request, themeColors}) => {
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await request.get(href!)).json();
+    const manifest = await (await request.get(href!)).json() as
+        {icons: {sizes: string, purpose: string, src: string}[]};
     expect(manifest).toMatchObject({
       name: 'Квельво',
       short_name: 'Квельво',
@@ -184,7 +185,7 @@ test.describe('installable web app', () => {
       user_preferences: {color_scheme_dark: {background_color: themeColors.dark.surface}},
     });
     for (const size of [192, 512]) {
-      const icon = manifest.icons.find((entry: {sizes: string}) => entry.sizes === `${size}x${size}`);
+      const icon = manifest.icons.find((entry) => entry.sizes === `${size}x${size}`)!;
       expect(icon.purpose).toContain('maskable');
       const png = await (await request.get(icon.src)).body();
       // A PNG's width and height stand at bytes 16 and 20 of its header.

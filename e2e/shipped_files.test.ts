@@ -22,3 +22,18 @@ test('no comment ships, in a script or in the page', ({}, testInfo) => {
     [...text.matchAll(/\/\*[\s\S]{0,60}/g)].map(([comment]) => `${name}: ${comment}`));
   expect(comments).toEqual([]);
 });
+
+test('the third-party notices ship, where Android packs them', ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone-light', 'the files are the same for every project');
+  // Android's asset packaging leaves out every file or folder whose name starts with a dot.
+  expect(readdirSync(dist, {recursive: true, encoding: 'utf8'}).filter((name) => /(^|\/)\./.test(name))).toEqual([]);
+  const notices = readFileSync(join(dist, 'licenses.md'), 'utf8');
+  const sections = Object.fromEntries(notices.split(/^## /m).slice(1).map((section) => {
+    const [heading, ...text] = section.split('\n');
+    return [heading.replace(/ - .*/, ''), text.join('\n')];
+  }));
+  // Lit is bundled, and Vite finds it; the colour library is adapted into our own code, and listed by us.
+  expect(sections['lit']).toMatch(/BSD 3-Clause License[\s\S]*Copyright \(c\) \d{4} Google LLC/);
+  expect(sections['@material/material-color-utilities']).toMatch(
+      /Adapted in src\/toolkit\/theme\/[\s\S]*Apache License[\s\S]*Copyright 2021 Google LLC/);
+});

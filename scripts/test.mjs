@@ -1,6 +1,7 @@
-// Everything `npm test` checks: types, the Android check, unit and browser
-// tests, and the end-to-end tests against the production build. Ends with the
-// totals.
+// Everything `npm test` checks: types, lint, the Android check, unit and
+// browser tests, and the end-to-end tests against the production build. Ends
+// with the totals.
+import './supported_node.mjs';
 import {spawnSync} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync} from 'node:fs';
 import {checkAndroid, report} from './android_check/check.mjs';
@@ -27,6 +28,7 @@ let passed = 0, failed = 0;
 
 // A step that is not a test counts only when it fails.
 if (!run('npx', 'tsc', '--noEmit')) failed++;
+if (!run('npx', 'eslint', '.')) failed++;
 
 // Each part of the Android check counts as a test. It comes before Vitest,
 // whose test of the check links resources only where the check found aapt.

@@ -83,7 +83,7 @@ export class HomeScreen extends LitElement {
     return html`
       <m3-scaffold>
         ${title}
-        ${iconButton({label: settingsTitle, slot: 'actions', onClick: this.settings.open}, settingsIcon)}
+        ${iconButton({label: settingsTitle, slot: 'actions', onClick: () => void this.settings.open()}, settingsIcon)}
         <div class="body">
           ${micIcon}
           <p class="status">Готов к диктовке</p>

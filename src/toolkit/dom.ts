@@ -16,7 +16,7 @@ const tabbable =
 const focusable = '[tabindex="-1"]';
 
 /** The elements in `root`'s flattened tree that match `selector`, in order. */
-function* matching(root: Element, selector: string): Generator<HTMLElement> {
+function* matching(root: Element, selector: string): Generator<HTMLElement, undefined> {
   const children = root instanceof HTMLSlotElement ?
       root.assignedElements({flatten: true}) :
       [...(root.shadowRoot ?? root).children];

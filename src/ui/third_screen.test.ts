@@ -55,7 +55,7 @@ class OpenerScreen extends LitElement {
 
   protected override render() {
     return html`<m3-scaffold lang="ru"><span slot="headline">Квельво</span>
-      ${textButton(aboutTitle, this.about.open)}</m3-scaffold>`;
+      ${textButton(aboutTitle, () => void this.about.open())}</m3-scaffold>`;
   }
 }
 customElements.define('opener-screen', OpenerScreen);
@@ -117,7 +117,7 @@ describe('a third screen, one module and one line in its opener', () => {
 
   it.each([
     ['its back arrow', () => userEvent.click(page.getByRole('button', {name: 'Back'}))],
-    ['the system back action', () => history.back()],
+    ['the system back action', async () => history.back()],
   ])('goes with one back action, by %s, and focus goes back to its opener', async (_, back) => {
     code.arrive();
     await userEvent.click(opener());

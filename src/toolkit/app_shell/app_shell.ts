@@ -64,7 +64,7 @@ export class AppShell extends LitElement {
    */
   protected override async scheduleUpdate() {
     if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve));
-    super.scheduleUpdate();
+    await super.scheduleUpdate();
   }
 
   protected override willUpdate(changed: PropertyValues<this>) {

@@ -75,7 +75,7 @@ export class RouteAheadController implements ReactiveController {
     if (route) route.update(content);
     else route = navigator.prepare(content, this.entry.route);
     const popped = route.push();
-    if (waiting) void loading!.then(() => this.takeOver(route));
+    if (waiting) void loading.then(() => this.takeOver(route));
     void popped.then(() => this.prepareAhead());
     return popped;
   };

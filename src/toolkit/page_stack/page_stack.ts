@@ -37,7 +37,7 @@ export class PageStack extends LitElement {
   private readonly history = new HistorySyncController(this, {
     depth: () => this.list.depth,
     // What the entry the session went back to no longer holds is popped.
-    onBack: (depth) => this.list.popTo(depth).forEach((route) => this.exit(route, undefined)),
+    onBack: (depth) => this.list.popTo(depth).forEach((route) => void this.exit(route, undefined)),
   });
 
   constructor() {

@@ -34,7 +34,7 @@ export function shownTooltips(): ShownTooltip[] {
     const {left, top, right, bottom} = tooltip.getBoundingClientRect();
     const style = getComputedStyle(tooltip);
     return {
-      text: tooltip.textContent!.trim(),
+      text: tooltip.textContent.trim(),
       lang: tooltip.closest('[lang]')?.getAttribute('lang') ?? null,
       hiddenFromAssistiveTechnology: tooltip.getAttribute('aria-hidden') === 'true',
       box: {left, top, right, bottom},

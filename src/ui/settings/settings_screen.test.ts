@@ -60,7 +60,7 @@ const serverModeRow = () => rows()[1];
 /** The switch itself, found also while the picker hides the page from assistive technology. */
 const switchElement = () => rowParts(serverModeRow()).end[0];
 const supportingText = (row: Element) => rowParts(row).supportingText!;
-const languageShown = () => supportingText(languageRow()).textContent!.trim();
+const languageShown = () => supportingText(languageRow()).textContent.trim();
 const sheetHost = () => sheetOf(dialog().element());
 
 const settingsButton = () => page.getByRole('button', {name: 'Настройки'});
@@ -194,8 +194,8 @@ describe('settings screen', () => {
         .toHaveAttribute('aria-haspopup', 'dialog');
     expect(rows()).toHaveLength(4);
     const texts = rows().map((row) => [
-      rowParts(row).headline.textContent!.trim(),
-      supportingText(row).textContent!.trim(),
+      rowParts(row).headline.textContent.trim(),
+      supportingText(row).textContent.trim(),
     ]);
     expect(texts).toEqual([
       ['Язык распознавания', 'Русский'],
@@ -217,7 +217,7 @@ describe('settings screen', () => {
     expect(ends[1][0]).toBe(serverSwitch().element());
     expect(ends[2][0]).toBe(priceButton().element());
     await expect.element(priceButton()).toBeEnabled();
-    expect(priceButton().element().textContent!.trim()).toBe('Про 290 р/мес');
+    expect(priceButton().element().textContent.trim()).toBe('Про 290 р/мес');
     // The two dividers are one and the same look, between the groups.
     expect(listDividers(settingsList()).map((divider) => divider.previousElementSibling))
         .toEqual([rows()[1], rows()[2]]);
@@ -230,7 +230,7 @@ describe('settings screen', () => {
 
     async function expectPicker(selected: string) {
       const options = page.getByRole('option').elements();
-      expect(options.map((element) => element.textContent!.trim())).toEqual(names);
+      expect(options.map((element) => element.textContent.trim())).toEqual(names);
       expect(options.map((element, i) => langOf(element, names[i]))).toEqual(codes);
       expect(options.map((element) => element.getAttribute('aria-selected')))
           .toEqual(names.map((name) => String(name === selected)));
