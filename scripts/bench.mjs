@@ -347,10 +347,12 @@ function summarize(measured, heap, distBytes, loads) {
   /** A figure of each load of `label`, by round. */
   const byRound = (label, figure) => new Map((measured[label] ?? []).map((run) => [run.round, figure(run)]));
   const firstFrame = (label) => byRound(label, (run) => run.start?.firstFrameMs);
-  const firstFrames = Object.fromEntries([['app', 'static'], ['app', 'plain'], ['app', 'serialized'], ['plain', 'static'],
-    ['serialized', 'static'], ['app slow', 'static slow']].map(([a, b]) => [`${a} / ${b}`, compare(firstFrame(a), firstFrame(b))]));
+  const firstFrames = Object.fromEntries([['app', 'static'], ['app', 'plain'], ['app', 'serialized'],
+    ['plain', 'static'], ['serialized', 'static'], ['app slow', 'static slow']]
+      .map(([a, b]) => [`${a} / ${b}`, compare(firstFrame(a), firstFrame(b))]));
   // The loads that tapped only: the other loads of the same kind have no taps.
-  const tapsOf = (label, name) => measured[label].filter((run) => run.tap || run.traced).map((run) => run.taps?.find((tap) => tap.name === name));
+  const tapped = (label) => (measured[label] ?? []).filter((run) => run.tap || run.traced);
+  const tapsOf = (label, name) => tapped(label).map((run) => run.taps?.find((tap) => tap.name === name));
   const tapByRound = (label, name, key) => byRound(label, (run) => run.taps?.find((tap) => tap.name === name)?.[key]);
   /** How long the longest animation of a tap ran, delay included: the motion the tap is to settle with. */
   const longestMotion = (tap) => tap && Math.max(0, ...tap.motions.map((motion) => motion.delay + motion.duration));
@@ -362,14 +364,15 @@ function summarize(measured, heap, distBytes, loads) {
     return [name, {
       shownMs: {app: of('app', 'shownMs'), plain: of('plain', 'shownMs'), ...against('shownMs')},
       settledMs: {app: of('app', 'settledMs'), plain: of('plain', 'settledMs'), ...against('settledMs')},
-      longestMotionMs: Object.fromEntries(['app', 'plain'].map((label) => [label, stats(tapsOf(label, name).map(longestMotion))])),
+      longestMotionMs: Object.fromEntries(['app', 'plain'].map((label) =>
+        [label, stats(tapsOf(label, name).map(longestMotion))])),
       motions: {app: motions('app'), plain: motions('plain')},
       longFrames: of('app', 'longFrames'), maxFrameMs: of('app', 'maxFrameMs'), longTasks: of('app', 'longTasks'),
       scriptMs: {app: of('app traced', 'scriptMs'), plain: of('plain traced', 'scriptMs')},
       scriptToSettledMs: {app: of('app traced', 'scriptToSettledMs'), plain: of('plain traced', 'scriptToSettledMs')},
       mainThreadMs: {app: of('app traced', 'mainThreadMs'), plain: of('plain traced', 'mainThreadMs')},
       failures: ['app', 'plain', 'app traced', 'plain traced'].reduce((sum, label) =>
-        sum + (measured[label] ?? []).filter((run) => (run.tap || run.traced) && !run.taps?.some((tap) => tap.name === name)).length, 0),
+        sum + tapsOf(label, name).filter((tap) => !tap).length, 0),
       lastAnimations: [...new Set(tapsOf('app', name).flatMap((tap) => tap?.lastAnimations ?? []))],
     }];
   }));
@@ -396,7 +399,8 @@ function summarize(measured, heap, distBytes, loads) {
   const startupBytes = measured.app.map((run) => run.start?.bytes).filter(Boolean);
   const results = {
     when: new Date().toISOString(), machine, chromium: `Chromium ${browser.version()}`,
-    settings: {loads: loadRounds, taps: tapRounds, traced: tracedRounds, cycles, warmUp, profile: phone, cpuThrottling, slowNetwork, longFrameMs, dist: args.dist,
+    settings: {loads: loadRounds, taps: tapRounds, traced: tracedRounds, cycles, warmUp, profile: phone, cpuThrottling,
+      slowNetwork, longFrameMs, dist: args.dist,
       gzip: 'zlib default level (6), per file', kilobyte: 1000,
       cache: 'a fresh browser context per load: empty HTTP and code caches; the server sends no-store'},
     bytes: {

@@ -33,8 +33,10 @@ export function budgets(results) {
   const overLoads = (comparison) => ({value: comparison?.ofMedians, n: comparison?.n ?? 0, least: leastLoads});
   return [
     ...taps,
-    {name: 'first complete home frame, app / static page', ...overLoads(firstFrames['app / static']), limit: 1.10, unit: '×'},
-    {name: 'the same over a slow network', ...overLoads(firstFrames['app slow / static slow']), limit: 1.10, unit: '×'},
+    {name: 'first complete home frame, app / static page', ...overLoads(firstFrames['app / static']), limit: 1.10,
+      unit: '×'},
+    {name: 'the same over a slow network', ...overLoads(firstFrames['app slow / static slow']), limit: 1.10,
+      unit: '×'},
     {name: 'loads with a long task, navigation to 5 s after the load event', value: longTasksAfterLoad.withLongTasks,
       n: longTasksAfterLoad.loads, least: leastLoads, limit: 0, unit: ''},
     {name: 'long tasks, first tap to the idle after the last', value: results.longTasksFromFirstTap?.median,
@@ -44,11 +46,11 @@ export function budgets(results) {
     // What V8 compiles for hot code grows with the cycles too; with the JIT
     // off, what is left is what the app holds on to.
     {name: `JS heap after ${heap.cycles} more cycles / after the warm-up, JIT off`,
-      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]), limit: 0.01,
-      unit: '%'},
+      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]),
+      limit: 0.01, unit: '%'},
     {name: `DOM nodes after ${heap.cycles} more cycles − after the warm-up, JIT off`,
-      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]), limit: 0,
-      unit: ''},
+      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]),
+      limit: 0, unit: ''},
     {name: 'start-up JS+CSS gzip', value: bytes.startup?.median, n: bytes.startup?.n, limit: 30000, unit: 'KB'},
     {name: 'all JS+CSS gzip', value: bytes.dist.jsCss.gzip, limit: 40000, unit: 'KB'},
   ].map((budget) => {
@@ -67,16 +69,20 @@ function table(title, header, rows) {
 }
 
 const formats = {'×': (v) => round(v, 2), '': String, '%': percent, 'KB': (v) => `${kb(v, 2)} KB`};
-const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`, 'KB': (v) => `≤ ${kb(v, 0)} KB`};
+const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`,
+  'KB': (v) => `≤ ${kb(v, 0)} KB`};
 
 /** How many loads a budget's figure was read over, and how many it asks for. */
-const over = ({n, least}) => (n === undefined ? '' : least ? `${n} of ≥ ${least} loads` : `${n} load${n === 1 ? '' : 's'}`);
-const verdict = (budget) => (budget.pass ? 'ok' : budget.least && budget.n < budget.least ? 'MISSED: too few loads' : 'MISSED');
+const over = ({n, least}) =>
+  (n === undefined ? '' : least ? `${n} of ≥ ${least} loads` : `${n} load${n === 1 ? '' : 's'}`);
+const verdict = (budget) =>
+  (budget.pass ? 'ok' : budget.least && budget.n < budget.least ? 'MISSED: too few loads' : 'MISSED');
 
 /** The budgets' table alone, for `--check`. */
 export const renderBudgets = (results) => table('Budgets (medians)', ['', 'value', 'budget', 'over', ''],
-    results.budgets.map((budget) => [budget.name, budget.value === null ? 'not measured' : formats[budget.unit](budget.value),
-      limits[budget.unit](budget.limit), over(budget), verdict(budget)]));
+    results.budgets.map((budget) => [budget.name,
+      budget.value === null ? 'not measured' : formats[budget.unit](budget.value), limits[budget.unit](budget.limit),
+      over(budget), verdict(budget)]));
 
 /** The whole printed report. */
 export function render(results) {

@@ -29,7 +29,7 @@ describe('stats', () => {
     for (const [count, of] of [[0, 20], [1, 1], [7, 20], [20, 20]]) assert.equal(chosen(count, of).length, count);
   });
 
-  test('a reference motion the app does not run is told, whatever element runs it; the app\'s own extra ones are not', () => {
+  test('a reference motion the app does not run is told, on whatever element; the app\'s extra ones are not', () => {
     const slide = {target: 'div.page', what: 'transform', delay: 0, duration: 450, easing: 'ease'};
     const app = [{...slide, target: 'm3-route'}, {target: 'span.m3-ripple', what: 'opacity', delay: 0, duration: 375,
       easing: 'linear'}];
@@ -66,10 +66,11 @@ describe('budgets', () => {
   const cases = [
     ['the first frame just over 1.10 × the static page\'s', (r) => { r.firstFrames['app / static'].ofMedians = 1.101; },
       ['first complete home frame, app / static page']],
-    ['the first frame at the static page\'s, but over 19 loads', (r) => { r.firstFrames['app / static'] = {ofMedians: 1, n: 19}; },
+    ['the first frame at the static page\'s, but over 19 loads',
+      (r) => { r.firstFrames['app / static'] = {ofMedians: 1, n: 19}; },
       ['first complete home frame, app / static page']],
-    ['the slow network\'s first frame not measured', (r) => { r.firstFrames['app slow / static slow'] = {ofMedians: null, n: 0}; },
-      ['the same over a slow network']],
+    ['the slow network\'s first frame not measured',
+      (r) => { r.firstFrames['app slow / static slow'] = {ofMedians: null, n: 0}; }, ['the same over a slow network']],
     ['one load of 20 with a long task', (r) => { r.longTasksAfterLoad.withLongTasks = 1; },
       ['loads with a long task, navigation to 5 s after the load event']],
     ['no long task, but over 19 loads', (r) => { r.longTasksAfterLoad.loads = 19; },

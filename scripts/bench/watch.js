@@ -136,11 +136,13 @@
   };
 
   const timingKeys = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+  /** The properties a script's animation moves. */
+  const animatedBy = (effect) => [...new Set((effect?.getKeyframes() ?? []).flatMap((keyframe) => Object.keys(keyframe)))]
+      .filter((key) => !timingKeys.has(key)).join(' ');
   /** What an animation moves and how: the motion a tap is to settle with, for the app and the references alike. */
   const motionOf = (animation) => {
     const {delay = 0, duration, easing} = animation.effect?.getTiming() ?? {};
-    const what = animation.transitionProperty ?? animation.animationName ?? [...new Set((animation.effect?.getKeyframes() ?? [])
-        .flatMap((keyframe) => Object.keys(keyframe)))].filter((key) => !timingKeys.has(key)).join(' ');
+    const what = animation.transitionProperty ?? animation.animationName ?? animatedBy(animation.effect);
     return {target: probe.describe(animation.effect?.target), what, delay,
       duration: typeof duration === 'number' ? duration : 0, easing};
   };
