@@ -361,12 +361,15 @@ function summarize(measured, heap, distBytes, loads) {
     const against = (key) => compare(tapByRound('app', name, key), tapByRound('plain', name, key));
     const motions = (label) => [...new Set(tapsOf(label, name).flatMap((tap) => tap?.motions ?? [])
         .map((motion) => JSON.stringify(motion)))].map((motion) => JSON.parse(motion));
+    const ran = {app: motions('app'), plain: motions('plain')};
     return [name, {
       shownMs: {app: of('app', 'shownMs'), plain: of('plain', 'shownMs'), ...against('shownMs')},
       settledMs: {app: of('app', 'settledMs'), plain: of('plain', 'settledMs'), ...against('settledMs')},
       longestMotionMs: Object.fromEntries(['app', 'plain'].map((label) =>
         [label, stats(tapsOf(label, name).map(longestMotion))])),
-      motions: {app: motions('app'), plain: motions('plain')},
+      motions: ran,
+      // The plain-DOM app is to move as the app does, or the ratios compare different motions.
+      unmatchedMotions: unmatchedMotions(ran.plain, ran.app),
       longFrames: of('app', 'longFrames'), maxFrameMs: of('app', 'maxFrameMs'), longTasks: of('app', 'longTasks'),
       scriptMs: {app: of('app traced', 'scriptMs'), plain: of('plain traced', 'scriptMs')},
       scriptToSettledMs: {app: of('app traced', 'scriptToSettledMs'), plain: of('plain traced', 'scriptToSettledMs')},
@@ -383,7 +386,7 @@ function summarize(measured, heap, distBytes, loads) {
     }
   }
   for (const [name, tap] of Object.entries(interactions)) {
-    for (const motion of unmatchedMotions(tap.motions.plain, tap.motions.app)) {
+    for (const motion of tap.unmatchedMotions) {
       notes.add(`The plain-DOM app's "${name}" runs a motion the app's does not: ${JSON.stringify(motion)}`);
     }
   }

@@ -33,6 +33,8 @@ export function budgets(results) {
   const overLoads = (comparison) => ({value: comparison?.ofMedians, n: comparison?.n ?? 0, least: leastLoads});
   return [
     ...taps,
+    {name: 'motions of the plain-DOM app\'s taps that the app\'s do not run',
+      value: Object.values(interactions).reduce((sum, tap) => sum + tap.unmatchedMotions.length, 0), limit: 0, unit: ''},
     {name: 'first complete home frame, app / static page', ...overLoads(firstFrames['app / static']), limit: 1.10,
       unit: '×'},
     {name: 'the same over a slow network', ...overLoads(firstFrames['app slow / static slow']), limit: 1.10,

@@ -42,7 +42,8 @@ const tapNames = ['open settings', 'open picker', 'pick a language', 'toggle the
 
 /** A result that keeps every budget, with `change` applied to it. */
 function result(change = () => {}) {
-  const tap = () => ({shownMs: {ofMedians: 1.25, n: 10}, settledMs: {ofMedians: 1.10, n: 10}, longFrames: {median: 1}});
+  const tap = () => ({shownMs: {ofMedians: 1.25, n: 10}, settledMs: {ofMedians: 1.10, n: 10}, longFrames: {median: 1},
+    unmatchedMotions: []});
   const heapRun = {settings: {growth: 0.01, nodeGrowth: 0}, picker: {growth: 0, nodeGrowth: 0}};
   const figures = {
     firstFrames: {'app / static': {ofMedians: 1.10, n: leastLoads}, 'app slow / static slow': {ofMedians: 1.0, n: 25}},
@@ -60,7 +61,7 @@ const missed = (figures) => budgets(figures).filter((budget) => !budget.pass).ma
 describe('budgets', () => {
   test('a result at every limit keeps every budget of the table', () => {
     assert.deepEqual(missed(result()), []);
-    assert.equal(budgets(result()).length, 2 * tapNames.length + 9);
+    assert.equal(budgets(result()).length, 2 * tapNames.length + 10);
   });
 
   const cases = [
@@ -81,6 +82,9 @@ describe('budgets', () => {
     }, ['open settings: tap → settled, app / plain-DOM', 'open picker: tap → settled, app / plain-DOM']],
     ['the switch\'s first frame 1.26 ×', (r) => { r.interactions['toggle the switch'].shownMs.ofMedians = 1.26; },
       ['toggle the switch: tap → first frame, app / plain-DOM']],
+    ['the plain-DOM app\'s back sliding for 400 ms where the app\'s slides for 450', (r) => {
+      r.interactions.back.unmatchedMotions = [{target: 'div.page', what: 'transform', delay: 0, duration: 400, easing: 'ease'}];
+    }, ['motions of the plain-DOM app\'s taps that the app\'s do not run']],
     ['back never settled in any load', (r) => { r.interactions.back.settledMs = {ofMedians: null, n: 0}; },
       ['back: tap → settled, app / plain-DOM']],
     ['a byte over 30 KB at start-up and over 40 KB in all', (r) => {
