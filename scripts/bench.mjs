@@ -42,9 +42,10 @@ const usage = 'npm run bench [-- --loads N (20)] [--taps N (10)] [--traced N (3)
   '[--dist DIR (dist)]\n  --loads: rounds of start-up loads; --taps, --traced: of those rounds, how many also tap ' +
   'through the app and the plain-DOM app, and how many trace their taps';
 const counts = {loads: '20', taps: '10', traced: '3', cycles: '100'};
-const {values: args} = parseArgs({options: {...Object.fromEntries(Object.entries(counts).map(([name, value]) =>
-  [name, {type: 'string', default: value}])), check: {type: 'boolean', default: false},
-dist: {type: 'string', default: 'dist'}, help: {type: 'boolean'}}});
+const {values: args} = parseArgs({options: {
+  ...Object.fromEntries(Object.entries(counts).map(([name, value]) => [name, {type: 'string', default: value}])),
+  check: {type: 'boolean', default: false}, dist: {type: 'string', default: 'dist'}, help: {type: 'boolean'},
+}});
 const [loadRounds, tapRounds, tracedRounds, cycles] = Object.keys(counts).map((name) => Number(args[name]));
 if (args.help || ![loadRounds, cycles].every((count) => Number.isInteger(count) && count >= 1) ||
     ![tapRounds, tracedRounds].every((count) => Number.isInteger(count) && count >= 0 && count <= loadRounds)) {
