@@ -17,28 +17,33 @@ const settleWithMotion = new Set(['open settings', 'open picker']);
 export const leastLoads = 20;
 
 /**
+ * A budget on two pages compared (from `compare`): it reads both the ratio of
+ * their medians and the median of each round's own ratio, and keeps the
+ * larger, so that neither passes by the luck of the rounds. On a busy machine
+ * the two part widely (1.10 and 1.46 in one run of 20 rounds).
+ */
+const ratioBudget = (name, comparison, limit, least) => ({name, limit, unit: '×', least, n: comparison?.n ?? 0,
+  value: most([comparison?.ofMedians, comparison?.paired]), readings: [comparison?.ofMedians, comparison?.paired]});
+
+/**
  * Every budget `--check` holds the build to, with the figure it reads (a
- * median, or a ratio of medians) and, where it is read over loads, how many;
+ * median, or ratios of medians) and, where it is read over loads, how many;
  * a figure not measured, or read over fewer loads than the budget asks for,
  * misses.
  */
 export function budgets(results) {
   const {firstFrames, interactions, heap, bytes, longTasksAfterLoad} = results;
   const taps = Object.entries(interactions).flatMap(([name, tap]) => [
-    {name: `${name}: tap → first frame, app / plain-DOM`, value: tap.shownMs.ofMedians, limit: 1.25, unit: '×',
-      n: tap.shownMs.n},
-    {name: `${name}: tap → settled, app / plain-DOM`, value: tap.settledMs.ofMedians,
-      limit: settleWithMotion.has(name) ? 1.10 : 1.25, unit: '×', n: tap.settledMs.n},
+    ratioBudget(`${name}: tap → first frame, app / plain-DOM`, tap.shownMs, 1.25),
+    ratioBudget(`${name}: tap → settled, app / plain-DOM`, tap.settledMs, settleWithMotion.has(name) ? 1.10 : 1.25),
   ]);
-  const overLoads = (comparison) => ({value: comparison?.ofMedians, n: comparison?.n ?? 0, least: leastLoads});
   return [
     ...taps,
     {name: 'motions of the plain-DOM app\'s taps that the app\'s do not run',
-      value: Object.values(interactions).reduce((sum, tap) => sum + tap.unmatchedMotions.length, 0), limit: 0, unit: ''},
-    {name: 'first complete home frame, app / static page', ...overLoads(firstFrames['app / static']), limit: 1.10,
-      unit: '×'},
-    {name: 'the same over a slow network', ...overLoads(firstFrames['app slow / static slow']), limit: 1.10,
-      unit: '×'},
+      value: Object.values(interactions).reduce((sum, tap) => sum + tap.unmatchedMotions.length, 0),
+      limit: 0, unit: ''},
+    ratioBudget('first complete home frame, app / static page', firstFrames['app / static'], 1.10, leastLoads),
+    ratioBudget('the same over a slow network', firstFrames['app slow / static slow'], 1.10, leastLoads),
     {name: 'loads with a long task, navigation to 5 s after the load event', value: longTasksAfterLoad.withLongTasks,
       n: longTasksAfterLoad.loads, least: leastLoads, limit: 0, unit: ''},
     {name: 'long tasks, first tap to the idle after the last', value: results.longTasksFromFirstTap?.median,
@@ -80,11 +85,14 @@ const over = ({n, least}) =>
 const verdict = (budget) =>
   (budget.pass ? 'ok' : budget.least && budget.n < budget.least ? 'MISSED: too few loads' : 'MISSED');
 
+/** A budget's figure; a ratio's two readings, of the medians and paired. */
+const reading = (budget) => (budget.readings ? budget.readings.map((value) => round(value, 2)).join(' / ') :
+  budget.value === null ? 'not measured' : formats[budget.unit](budget.value));
+
 /** The budgets' table alone, for `--check`. */
-export const renderBudgets = (results) => table('Budgets (medians)', ['', 'value', 'budget', 'over', ''],
-    results.budgets.map((budget) => [budget.name,
-      budget.value === null ? 'not measured' : formats[budget.unit](budget.value), limits[budget.unit](budget.limit),
-      over(budget), verdict(budget)]));
+export const renderBudgets = (results) => table('Budgets: medians; a ratio of the medians / paired, the larger kept',
+    ['', 'value', 'budget', 'over', ''], results.budgets.map((budget) => [budget.name, reading(budget),
+      limits[budget.unit](budget.limit), over(budget), verdict(budget)]));
 
 /** The whole printed report. */
 export function render(results) {

@@ -42,11 +42,13 @@ const tapNames = ['open settings', 'open picker', 'pick a language', 'toggle the
 
 /** A result that keeps every budget, with `change` applied to it. */
 function result(change = () => {}) {
-  const tap = () => ({shownMs: {ofMedians: 1.25, n: 10}, settledMs: {ofMedians: 1.10, n: 10}, longFrames: {median: 1},
+  const tap = () => ({shownMs: {ofMedians: 1.25, paired: 1.2, n: 10}, settledMs: {ofMedians: 1.05, paired: 1.10, n: 10},
+    longFrames: {median: 1},
     unmatchedMotions: []});
   const heapRun = {settings: {growth: 0.01, nodeGrowth: 0}, picker: {growth: 0, nodeGrowth: 0}};
   const figures = {
-    firstFrames: {'app / static': {ofMedians: 1.10, n: leastLoads}, 'app slow / static slow': {ofMedians: 1.0, n: 25}},
+    firstFrames: {'app / static': {ofMedians: 1.10, paired: 1.10, n: leastLoads},
+      'app slow / static slow': {ofMedians: 1.0, paired: 1.05, n: 25}},
     interactions: Object.fromEntries(tapNames.map((name) => [name, tap()])),
     heap: {cycles: 100, jitOff: heapRun},
     bytes: {startup: {median: 30000, n: 20}, dist: {jsCss: {gzip: 40000}}},
@@ -68,24 +70,30 @@ describe('budgets', () => {
     ['the first frame just over 1.10 × the static page\'s', (r) => { r.firstFrames['app / static'].ofMedians = 1.101; },
       ['first complete home frame, app / static page']],
     ['the first frame at the static page\'s, but over 19 loads',
-      (r) => { r.firstFrames['app / static'] = {ofMedians: 1, n: 19}; },
+      (r) => { r.firstFrames['app / static'] = {ofMedians: 1, paired: 1, n: 19}; },
       ['first complete home frame, app / static page']],
     ['the slow network\'s first frame not measured',
-      (r) => { r.firstFrames['app slow / static slow'] = {ofMedians: null, n: 0}; }, ['the same over a slow network']],
+      (r) => { r.firstFrames['app slow / static slow'] = {ofMedians: null, paired: null, n: 0}; },
+      ['the same over a slow network']],
+    // A lucky spread of rounds gives one reading under the limit and not the other.
+    ['the first frame\'s medians 1.10 × apart, but each round 1.46 × the static page\'s',
+      (r) => { r.firstFrames['app / static'].paired = 1.46; }, ['first complete home frame, app / static page']],
     ['one load of 20 with a long task', (r) => { r.longTasksAfterLoad.withLongTasks = 1; },
       ['loads with a long task, navigation to 5 s after the load event']],
     ['no long task, but over 19 loads', (r) => { r.longTasksAfterLoad.loads = 19; },
       ['loads with a long task, navigation to 5 s after the load event']],
     // 1.2 × keeps the budget of a tap that has no motion to settle with, not that of settings or the sheet.
     ['every tap settling 1.2 × the plain-DOM app\'s', (r) => {
-      for (const name of tapNames) r.interactions[name].settledMs.ofMedians = 1.2;
+      for (const name of tapNames) r.interactions[name].settledMs = {ofMedians: 1.2, paired: 1.2, n: 10};
     }, ['open settings: tap → settled, app / plain-DOM', 'open picker: tap → settled, app / plain-DOM']],
     ['the switch\'s first frame 1.26 ×', (r) => { r.interactions['toggle the switch'].shownMs.ofMedians = 1.26; },
       ['toggle the switch: tap → first frame, app / plain-DOM']],
     ['the plain-DOM app\'s back sliding for 400 ms where the app\'s slides for 450', (r) => {
-      r.interactions.back.unmatchedMotions = [{target: 'div.page', what: 'transform', delay: 0, duration: 400, easing: 'ease'}];
+      r.interactions.back.unmatchedMotions =
+          [{target: 'div.page', what: 'transform', delay: 0, duration: 400, easing: 'ease'}];
     }, ['motions of the plain-DOM app\'s taps that the app\'s do not run']],
-    ['back never settled in any load', (r) => { r.interactions.back.settledMs = {ofMedians: null, n: 0}; },
+    ['back never settled in any load',
+      (r) => { r.interactions.back.settledMs = {ofMedians: null, paired: null, n: 0}; },
       ['back: tap → settled, app / plain-DOM']],
     ['a byte over 30 KB at start-up and over 40 KB in all', (r) => {
       r.bytes.startup.median = 30001;
