@@ -4,7 +4,7 @@
 // (bench/reference/), and the app's own home screen serialized without script.
 // In Chromium with a phone's profile and its CPU slowed four times.
 //
-//   npm run bench [-- --runs N] [--cycles N] [--check] [--dist DIR]
+//   npm run bench [-- --loads N] [--taps N] [--traced N] [--cycles N] [--check] [--dist DIR]
 //
 // The tables go to stdout, then the whole result as JSON, which is also
 // written to bench-results.json; progress goes to stderr.
@@ -18,9 +18,10 @@ import {parseArgs} from 'node:util';
 import {chromium} from 'playwright';
 import {runnerImport} from 'vite';
 import {kindOf, readTree, tally} from './bench/bytes.mjs';
-import {budgets, render, stats} from './bench/report.mjs';
+import {budgets, render, renderBudgets} from './bench/report.mjs';
 import {serialize} from './bench/serialized.mjs';
 import {serve} from './bench/server.mjs';
+import {compare, isChosen, stats, unmatchedMotions} from './bench/stats.mjs';
 import {analyseTap, traceCategories} from './bench/trace.mjs';
 import {findChromium} from './chromium.mjs';
 
@@ -37,15 +38,22 @@ const longFrameMs = 20;
 const slowNetwork = {offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8};
 const warmUp = 10;
 
-const usage = 'npm run bench [-- --runs N (7)] [--cycles N (100)] [--check] [--dist DIR (dist)]';
-const {values: args} = parseArgs({options: {runs: {type: 'string', default: '7'}, cycles: {type: 'string', default: '100'},
-  check: {type: 'boolean', default: false}, dist: {type: 'string', default: 'dist'}, help: {type: 'boolean'}}});
-const [runs, cycles] = [Number(args.runs), Number(args.cycles)];
-if (args.help || ![runs, cycles].every((count) => Number.isInteger(count) && count >= 1)) {
-  console.error(`${usage}\n--runs and --cycles take a whole number of at least 1`);
+const usage = 'npm run bench [-- --loads N (20)] [--taps N (10)] [--traced N (3)] [--cycles N (100)] [--check] ' +
+  '[--dist DIR (dist)]\n  --loads: rounds of start-up loads; --taps, --traced: of those rounds, how many also tap ' +
+  'through the app and the plain-DOM app, and how many trace their taps';
+const counts = {loads: '20', taps: '10', traced: '3', cycles: '100'};
+const {values: args} = parseArgs({options: {
+  ...Object.fromEntries(Object.entries(counts).map(([name, value]) => [name, {type: 'string', default: value}])),
+  check: {type: 'boolean', default: false}, dist: {type: 'string', default: 'dist'}, help: {type: 'boolean'},
+}});
+const [loadRounds, tapRounds, tracedRounds, cycles] = Object.keys(counts).map((name) => Number(args[name]));
+if (args.help || ![loadRounds, cycles].every((count) => Number.isInteger(count) && count >= 1) ||
+    ![tapRounds, tracedRounds].every((count) => Number.isInteger(count) && count >= 0 && count <= loadRounds)) {
+  console.error(`${usage}\n--loads and --cycles take a whole number of at least 1, --taps and --traced one of 0 to --loads`);
   process.exit(args.help ? 0 : 2);
 }
-const log = (...parts) => console.error('[bench]', ...parts);
+const began = performance.now();
+const log = (...parts) => console.error(`[bench ${((performance.now() - began) / 1000).toFixed(0)} s]`, ...parts);
 const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 const notes = new Set();
 
@@ -198,7 +206,7 @@ function tapFigures(watched) {
   const gaps = frames.slice(1).map((time, i) => time - frames[i]);
   return {shownMs: watched.shown.rendered - watched.inputAt, settledMs: watched.settled.frameStart - watched.inputAt,
     longFrames: gaps.filter((gap) => gap > longFrameMs).length, maxFrameMs: Math.max(0, ...gaps),
-    span: [watched.inputAt, watched.settled.frameStart], lastAnimations: watched.running};
+    span: [watched.inputAt, watched.settled.frameStart], lastAnimations: watched.running, motions: watched.motions};
 }
 
 /**
@@ -233,30 +241,37 @@ async function tapThrough(page, kind, trace) {
 const watchedAfterLoadMs = 5000;
 
 /**
- * The taps, and the long tasks of the whole run, idle time included, where one
- * delays the next tap as much as one inside a tap: from navigation to 5 s
- * after the load event, and from the first tap to the idle after the last.
+ * The long tasks from navigation to 5 s after the load event, idle time
+ * included, where one delays the next tap as much as one inside a tap.
  */
-async function tapThroughWatched(page, kind, start) {
-  await page.waitForFunction((until) => performance.now() >= until, start.loadEndMs + watchedAfterLoadMs,
-      {polling: 100, timeout: 60000});
+async function longTasksAfterLoad(page, start) {
+  const until = start.loadEndMs + watchedAfterLoadMs;
+  await page.waitForFunction((at) => performance.now() >= at, until, {polling: 100, timeout: 60000});
+  return (await page.evaluate(() => bench.longTasks)).filter((task) => task.start < until).length;
+}
+
+/** The taps, and the long tasks from the first tap to the idle after the last, idle time between the taps included. */
+async function tapThroughWatched(page, kind) {
   const firstTapAt = await page.evaluate(() => performance.now());
   const taps = await tapThrough(page, kind);
   await page.evaluate(() => bench.idle());
   const longTasks = await page.evaluate(() => bench.longTasks);
-  return {
-    taps,
-    longTasksAfterLoad: longTasks.filter((task) => task.start < start.loadEndMs + watchedAfterLoadMs).length,
-    longTasksFromFirstTap: longTasks.filter((task) => task.start + task.duration > firstTapAt).length,
-  };
+  return {taps, longTasksFromFirstTap: longTasks.filter((task) => task.start + task.duration > firstTapAt).length};
 }
 
-/** One measured load: its start-up, and for the app and the plain-DOM app its taps, unless slowed or traced. */
-const measure = ({kind, slow, trace}) => withPage({slow}, async (page) => {
+/**
+ * One measured load: its start-up; for the app at full network speed, the
+ * long tasks to 5 s after its load event; with `tap`, then its taps. With
+ * `trace`, the taps alone, each traced.
+ */
+const measure = ({kind, slow, trace, tap}) => withPage({slow}, async (page) => {
   const start = await startUp(page, kind);
-  if (kind === 'app' && !slow && !trace) return {start, ...await tapThroughWatched(page, kind, start)};
-  const tapped = (kind === 'app' || kind === 'plain') && !slow ? await tapThrough(page, kind, trace) : undefined;
-  return trace ? {taps: tapped} : {start, taps: tapped};
+  if (trace) return {taps: await tapThrough(page, kind, true)};
+  return {
+    start,
+    ...kind === 'app' && !slow ? {longTasksAfterLoad: await longTasksAfterLoad(page, start)} : {},
+    ...tap ? await tapThroughWatched(page, kind) : {},
+  };
 });
 
 // ── Memory ──────────────────────────────────────────────────────────────────
@@ -330,17 +345,38 @@ function summarize(measured, heap, distBytes, loads) {
     'longTasks', 'probeMs'];
   const startup = Object.fromEntries(startKeys.map((key) => [key, Object.fromEntries(Object.entries(measured)
       .filter(([label]) => !label.endsWith('traced')).map(([label, list]) => [label, stats(list.map((run) => run.start?.[key]))]))]));
-  const tapsOf = (label, name) => measured[label].map((run) => run.taps?.find((tap) => tap.name === name));
+  /** A figure of each load of `label`, by round. */
+  const byRound = (label, figure) => new Map((measured[label] ?? []).map((run) => [run.round, figure(run)]));
+  const firstFrame = (label) => byRound(label, (run) => run.start?.firstFrameMs);
+  const firstFrames = Object.fromEntries([['app', 'static'], ['app', 'plain'], ['app', 'serialized'],
+    ['plain', 'static'], ['serialized', 'static'], ['app slow', 'static slow']]
+      .map(([a, b]) => [`${a} / ${b}`, compare(firstFrame(a), firstFrame(b))]));
+  // The loads that tapped only: the other loads of the same kind have no taps.
+  const tapped = (label) => (measured[label] ?? []).filter((run) => run.tap || run.traced);
+  const tapsOf = (label, name) => tapped(label).map((run) => run.taps?.find((tap) => tap.name === name));
+  const tapByRound = (label, name, key) => byRound(label, (run) => run.taps?.find((tap) => tap.name === name)?.[key]);
+  /** How long the longest animation of a tap ran, delay included: the motion the tap is to settle with. */
+  const longestMotion = (tap) => tap && Math.max(0, ...tap.motions.map((motion) => motion.delay + motion.duration));
   const interactions = Object.fromEntries(steps.map(({name}) => {
     const of = (label, key) => stats(tapsOf(label, name).map((tap) => tap?.[key]));
+    const against = (key) => compare(tapByRound('app', name, key), tapByRound('plain', name, key));
+    const motions = (label) => [...new Set(tapsOf(label, name).flatMap((tap) => tap?.motions ?? [])
+        .map((motion) => JSON.stringify(motion)))].map((motion) => JSON.parse(motion));
+    const ran = {app: motions('app'), plain: motions('plain')};
     return [name, {
-      shownMs: {app: of('app', 'shownMs'), plain: of('plain', 'shownMs')},
-      settledMs: {app: of('app', 'settledMs'), plain: of('plain', 'settledMs')},
+      shownMs: {app: of('app', 'shownMs'), plain: of('plain', 'shownMs'), ...against('shownMs')},
+      settledMs: {app: of('app', 'settledMs'), plain: of('plain', 'settledMs'), ...against('settledMs')},
+      longestMotionMs: Object.fromEntries(['app', 'plain'].map((label) =>
+        [label, stats(tapsOf(label, name).map(longestMotion))])),
+      motions: ran,
+      // The plain-DOM app is to move as the app does, or the ratios compare different motions.
+      unmatchedMotions: unmatchedMotions(ran.plain, ran.app),
       longFrames: of('app', 'longFrames'), maxFrameMs: of('app', 'maxFrameMs'), longTasks: of('app', 'longTasks'),
       scriptMs: {app: of('app traced', 'scriptMs'), plain: of('plain traced', 'scriptMs')},
       scriptToSettledMs: {app: of('app traced', 'scriptToSettledMs'), plain: of('plain traced', 'scriptToSettledMs')},
       mainThreadMs: {app: of('app traced', 'mainThreadMs'), plain: of('plain traced', 'mainThreadMs')},
-      failures: ['app', 'plain'].reduce((sum, label) => sum + tapsOf(label, name).filter((tap) => !tap).length, 0),
+      failures: ['app', 'plain', 'app traced', 'plain traced'].reduce((sum, label) =>
+        sum + tapsOf(label, name).filter((tap) => !tap).length, 0),
       lastAnimations: [...new Set(tapsOf('app', name).flatMap((tap) => tap?.lastAnimations ?? []))],
     }];
   }));
@@ -348,6 +384,11 @@ function summarize(measured, heap, distBytes, loads) {
     for (const run of list) {
       if (run.error) notes.add(`A load of ${label} stopped: ${run.error}`);
       for (const error of run.errors) notes.add(`Page error in ${label}: ${error}`);
+    }
+  }
+  for (const [name, tap] of Object.entries(interactions)) {
+    for (const motion of tap.unmatchedMotions) {
+      notes.add(`The plain-DOM app's "${name}" runs a motion the app's does not: ${JSON.stringify(motion)}`);
     }
   }
   if (heap.error) notes.add(`Heap cycles stopped: ${heap.error}`);
@@ -358,10 +399,12 @@ function summarize(measured, heap, distBytes, loads) {
     notes.add(`The machine was busy (1-minute load average ${load.toFixed(1)} on ${machine.cpus} CPUs): ` +
         'timings are noisier and slower than on an idle machine; the ratios, measured in turns, suffer least.');
   }
+  const afterLoad = measured.app.map((run) => run.longTasksAfterLoad).filter(Number.isFinite);
   const startupBytes = measured.app.map((run) => run.start?.bytes).filter(Boolean);
   const results = {
     when: new Date().toISOString(), machine, chromium: `Chromium ${browser.version()}`,
-    settings: {runs, cycles, warmUp, profile: phone, cpuThrottling, slowNetwork, longFrameMs, dist: args.dist,
+    settings: {loads: loadRounds, taps: tapRounds, traced: tracedRounds, cycles, warmUp, profile: phone, cpuThrottling,
+      slowNetwork, longFrameMs, dist: args.dist,
       gzip: 'zlib default level (6), per file', kilobyte: 1000,
       cache: 'a fresh browser context per load: empty HTTP and code caches; the server sends no-store'},
     bytes: {
@@ -371,8 +414,10 @@ function summarize(measured, heap, distBytes, loads) {
       references: Object.fromEntries(Object.entries(references).map(([name, html]) =>
         [name, tally([{name, body: Buffer.from(html), kind: 'html'}])])),
     },
-    startup, interactions, heap,
-    longTasksAfterLoad: stats(measured.app.map((run) => run.longTasksAfterLoad)),
+    startup, firstFrames, interactions, heap,
+    // Of the app's loads watched to 5 s after the load event, those with any long task.
+    longTasksAfterLoad: {loads: afterLoad.length, withLongTasks: afterLoad.filter((count) => count > 0).length,
+      perLoad: stats(afterLoad)},
     longTasksFromFirstTap: stats(measured.app.filter((run) => run.taps?.length === steps.length)
         .map((run) => run.longTasksFromFirstTap)),
     // Each load's own figures, its bytes as the total only.
@@ -428,17 +473,20 @@ async function main() {
       if (kind === 'app') config.places = scouted.places;
     }
 
-    // The loads, each kind in turn, the order turned by one each run.
-    const turn = (list, run) => list.map((_, i) => list[(i + run) % list.length]);
+    // The rounds: one load of each kind in turn, the order turned by one
+    // each round; the taps and the traced taps in rounds spread over them.
+    const turn = (list, round) => list.map((_, i) => list[(i + round) % list.length]);
     const measured = {};
-    for (let run = 0; run < runs; run++) {
+    for (let round = 0; round < loadRounds; round++) {
       loads.push(loadavg()[0]);
-      for (const load of [...turn(['app', 'plain', 'static', 'serialized'], run).map((kind) => ({kind})),
-        ...turn(['app', 'static'], run).map((kind) => ({kind, slow: true})),
-        ...turn(['app', 'plain'], run).map((kind) => ({kind, trace: true}))]) {
+      const tap = isChosen(tapRounds, loadRounds, round);
+      for (const load of [...turn(['app', 'plain', 'static', 'serialized'], round).map((kind) =>
+        ({kind, tap: tap && kind in taps})),
+      ...turn(['app', 'static'], round).map((kind) => ({kind, slow: true})),
+      ...isChosen(tracedRounds, loadRounds, round) ? turn(['app', 'plain'], round).map((kind) => ({kind, trace: true})) : []]) {
         const label = load.kind + (load.slow ? ' slow' : load.trace ? ' traced' : '');
-        log(`run ${run + 1}/${runs}: ${label}`);
-        (measured[label] ??= []).push(await measure(load));
+        log(`round ${round + 1}/${loadRounds}: ${label}${load.tap ? ', tapped' : ''}`);
+        (measured[label] ??= []).push({round, tap: load.tap, traced: load.trace, ...await measure(load)});
       }
     }
 
@@ -456,12 +504,12 @@ async function main() {
     console.log(render(results));
     console.log(JSON.stringify(results, null, 2));
     await writeFile(resolve(projectRoot, 'bench-results.json'), JSON.stringify(results, null, 2) + '\n');
+    log(`done in ${((performance.now() - began) / 60000).toFixed(1)} min`);
+    if (!args.check) return 0;
+    // Again at the end, below the JSON: each figure, its budget and whether it was kept.
     const missed = results.budgets.filter((budget) => !budget.pass);
-    if (args.check && missed.length) {
-      console.error(`\n${missed.length} budget(s) missed:\n${missed.map((budget) => `  ${budget.name}`).join('\n')}`);
-      return 1;
-    }
-    return 0;
+    console.error(`\n${renderBudgets(results)}\n${missed.length ? `${missed.length} budget(s) missed` : 'every budget kept'}`);
+    return missed.length ? 1 : 0;
   } catch (error) {
     console.error(error);
     return 1;

@@ -1,15 +1,6 @@
-// Medians, the budgets and the printed tables.
+// The budgets and the printed tables.
+import {ratioOfMedians as ratio} from './stats.mjs';
 
-/** Median, min and max of the numbers among `values`; null if there are none. */
-export function stats(values) {
-  const numbers = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
-  if (!numbers.length) return null;
-  const middle = numbers.length >> 1;
-  const median = numbers.length % 2 ? numbers[middle] : (numbers[middle - 1] + numbers[middle]) / 2;
-  return {median, min: numbers[0], max: numbers.at(-1), n: numbers.length};
-}
-
-const ratio = (a, b) => (a && b?.median > 0 ? a.median / b.median : null);
 const most = (values) => (values.every((value) => typeof value === 'number') ? Math.max(...values) : null);
 const round = (value, digits = 0) => (typeof value === 'number' ? value.toFixed(digits) : '–');
 /** "median [min–max]". */
@@ -20,30 +11,60 @@ const percent = (share) => (typeof share === 'number' ? `${share >= 0 ? '+' : ''
 
 /** The page transitions and sheet animations, each held to one long frame at most. */
 const transitions = ['open settings', 'open picker', 'pick a language', 'back'];
+/** The taps whose screen is to settle when their motion ends: the press wave's fade is not to outlast it. */
+const settleWithMotion = new Set(['open settings', 'open picker']);
+/** The fewest loads a start-up budget is read over: one load's figures spread about ±20 %. */
+export const leastLoads = 20;
 
-/** Every budget `--check` holds the build to, with the median it reads; a figure not measured misses. */
+/**
+ * A budget on two pages compared (from `compare`): it reads both the ratio of
+ * their medians and the median of each round's own ratio, and keeps the
+ * larger, so that neither passes by the luck of the rounds. On a busy machine
+ * the two part widely (1.10 and 1.46 in one run of 20 rounds).
+ */
+const ratioBudget = (name, comparison, limit, least) => ({name, limit, unit: '×', least, n: comparison?.n ?? 0,
+  value: most([comparison?.ofMedians, comparison?.paired]), readings: [comparison?.ofMedians, comparison?.paired]});
+
+/**
+ * Every budget `--check` holds the build to, with the figure it reads (a
+ * median, or ratios of medians) and, where it is read over loads, how many;
+ * a figure not measured, or read over fewer loads than the budget asks for,
+ * misses.
+ */
 export function budgets(results) {
-  const {startup, interactions, heap, bytes} = results;
-  const taps = Object.entries(interactions).map(([name, tap]) =>
-    [`${name}: tap → first frame, app / plain-DOM`, ratio(tap.shownMs.app, tap.shownMs.plain), 1.25, '×']);
+  const {firstFrames, interactions, heap, bytes, longTasksAfterLoad} = results;
+  const taps = Object.entries(interactions).flatMap(([name, tap]) => [
+    ratioBudget(`${name}: tap → first frame, app / plain-DOM`, tap.shownMs, 1.25),
+    ratioBudget(`${name}: tap → settled, app / plain-DOM`, tap.settledMs, settleWithMotion.has(name) ? 1.10 : 1.25),
+  ]);
   return [
     ...taps,
-    ['first complete home frame, app / static page', ratio(startup.firstFrameMs.app, startup.firstFrameMs.static), 1.10, '×'],
-    ['the same over a slow network', ratio(startup.firstFrameMs['app slow'], startup.firstFrameMs['static slow']), 1.15, '×'],
-    ['long tasks, navigation to 5 s after the load event', results.longTasksAfterLoad?.median, 0, ''],
-    ['long tasks, first tap to the idle after the last', results.longTasksFromFirstTap?.median, 0, ''],
-    ['frames over 20 ms, the most in one transition',
-      most(transitions.map((name) => interactions[name]?.longFrames?.median)), 1, ''],
+    {name: 'motions of the plain-DOM app\'s taps that the app\'s do not run',
+      value: Object.values(interactions).reduce((sum, tap) => sum + tap.unmatchedMotions.length, 0),
+      limit: 0, unit: ''},
+    ratioBudget('first complete home frame, app / static page', firstFrames['app / static'], 1.10, leastLoads),
+    ratioBudget('the same over a slow network', firstFrames['app slow / static slow'], 1.10, leastLoads),
+    {name: 'loads with a long task, navigation to 5 s after the load event', value: longTasksAfterLoad.withLongTasks,
+      n: longTasksAfterLoad.loads, least: leastLoads, limit: 0, unit: ''},
+    {name: 'long tasks, first tap to the idle after the last', value: results.longTasksFromFirstTap?.median,
+      n: results.longTasksFromFirstTap?.n, limit: 0, unit: ''},
+    {name: 'frames over 20 ms, the most in one transition',
+      value: most(transitions.map((name) => interactions[name]?.longFrames?.median)), limit: 1, unit: ''},
     // What V8 compiles for hot code grows with the cycles too; with the JIT
     // off, what is left is what the app holds on to.
-    [`JS heap after ${heap.cycles} more cycles / after the warm-up, JIT off`,
-      heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]), 0.01, '%'],
-    [`DOM nodes after ${heap.cycles} more cycles − after the warm-up, JIT off`,
-      heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]), 0, ''],
-    ['start-up JS+CSS gzip', bytes.startup?.median, 40000, 'KB'],
-    ['all JS+CSS gzip', bytes.dist.jsCss.gzip, 50000, 'KB'],
-  ].map(([name, value, limit, unit]) => ({name, value: value ?? null, limit, unit,
-    pass: typeof value === 'number' && value <= limit}));
+    {name: `JS heap after ${heap.cycles} more cycles / after the warm-up, JIT off`,
+      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]),
+      limit: 0.01, unit: '%'},
+    {name: `DOM nodes after ${heap.cycles} more cycles − after the warm-up, JIT off`,
+      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]),
+      limit: 0, unit: ''},
+    {name: 'start-up JS+CSS gzip', value: bytes.startup?.median, n: bytes.startup?.n, limit: 30000, unit: 'KB'},
+    {name: 'all JS+CSS gzip', value: bytes.dist.jsCss.gzip, limit: 40000, unit: 'KB'},
+  ].map((budget) => {
+    const value = typeof budget.value === 'number' ? budget.value : null;
+    const enough = !budget.least || budget.n >= budget.least;
+    return {...budget, value, pass: value !== null && value <= budget.limit && enough};
+  });
 }
 
 /** A text table; the first column aligns left, the others right. */
@@ -55,12 +76,29 @@ function table(title, header, rows) {
 }
 
 const formats = {'×': (v) => round(v, 2), '': String, '%': percent, 'KB': (v) => `${kb(v, 2)} KB`};
-const limits = {'×': (v) => `≤ ${v}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`, 'KB': (v) => `≤ ${kb(v, 0)} KB`};
+const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`,
+  'KB': (v) => `≤ ${kb(v, 0)} KB`};
+
+/** How many loads a budget's figure was read over, and how many it asks for. */
+const over = ({n, least}) =>
+  (n === undefined ? '' : least ? `${n} of ≥ ${least} loads` : `${n} load${n === 1 ? '' : 's'}`);
+const verdict = (budget) =>
+  (budget.pass ? 'ok' : budget.least && budget.n < budget.least ? 'MISSED: too few loads' : 'MISSED');
+
+/** A budget's figure; a ratio's two readings, of the medians and paired. */
+const reading = (budget) => (budget.readings ? budget.readings.map((value) => round(value, 2)).join(' / ') :
+  budget.value === null ? 'not measured' : formats[budget.unit](budget.value));
+
+/** The budgets' table alone, for `--check`. */
+export const renderBudgets = (results) => table('Budgets: medians; a ratio of the medians / paired, the larger kept',
+    ['', 'value', 'budget', 'over', ''], results.budgets.map((budget) => [budget.name, reading(budget),
+      limits[budget.unit](budget.limit), over(budget), verdict(budget)]));
 
 /** The whole printed report. */
 export function render(results) {
-  const {settings, bytes, startup, interactions, heap} = results;
-  const out = [`Quelvo UI benchmark: ${settings.runs} runs, phone ${settings.profile.viewport.width}×` +
+  const {settings, bytes, startup, firstFrames, interactions, heap} = results;
+  const out = [`Quelvo UI benchmark: ${settings.loads} rounds of loads (taps in ${settings.taps}, traced in ` +
+    `${settings.traced}), phone ${settings.profile.viewport.width}×` +
     `${settings.profile.viewport.height} @${settings.profile.deviceScaleFactor}, CPU ×${settings.cpuThrottling}, ` +
     `${results.chromium}`, ''];
 
@@ -88,20 +126,26 @@ export function render(results) {
     row('TBT to start-up end', 'tbtMs', kinds),
     row('long tasks to start-up end', 'longTasks', kinds),
   ];
-  out.push(table(`Start-up, ms from navigation start: median [min–max] of ${settings.runs} runs`,
+  out.push(table(`Start-up, ms from navigation start: median [min–max] of ${settings.loads} rounds`,
       ['', 'app', 'static', 'plain-DOM', 'serialized', 'app/static', 'app/plain', 'app/serialized'],
       startRows(['app', 'static', 'plain', 'serialized'])));
   out.push(table('The same over a slow network (150 ms round trip, 1.6 Mbit/s down)',
       ['', 'app', 'static', 'app/static'], startRows(['app slow', 'static slow'])));
+  out.push(table('First complete home frame: the ratio of the medians, and the median of each round\'s own ratio',
+      ['', 'of medians', 'paired', 'rounds'], Object.entries(firstFrames).map(([pair, comparison]) =>
+        [pair, round(comparison.ofMedians, 2), round(comparison.paired, 2), comparison.n])));
 
-  out.push(table('Taps, ms from the input: median [min–max]',
-      ['', 'first frame', 'plain-DOM', 'app/plain', 'settled', 'plain-DOM', 'frames>20ms', 'longest frame',
-        'long tasks', 'script', 'plain-DOM', 'main thread', 'plain-DOM'],
-      Object.entries(interactions).map(([name, tap]) => [name + (tap.failures ? ` (${tap.failures} failed)` : ''),
-        spread(tap.shownMs.app), spread(tap.shownMs.plain), round(ratio(tap.shownMs.app, tap.shownMs.plain), 2),
-        spread(tap.settledMs.app), spread(tap.settledMs.plain), spread(tap.longFrames), spread(tap.maxFrameMs),
-        spread(tap.longTasks), spread(tap.scriptMs.app, 1), spread(tap.scriptMs.plain, 1),
-        spread(tap.mainThreadMs.app, 1), spread(tap.mainThreadMs.plain, 1)])));
+  out.push(table('Taps, ms from the input: median [min–max]; app/plain is the ratio of the medians, paired the ' +
+      'median of each round\'s own; motion is the longest animation, delay included',
+  ['', 'first frame', 'plain-DOM', 'app/plain', 'paired', 'settled', 'plain-DOM', 'app/plain', 'paired', 'motion',
+    'plain-DOM', 'frames>20ms', 'longest frame', 'long tasks', 'script', 'plain-DOM', 'main thread', 'plain-DOM'],
+  Object.entries(interactions).map(([name, tap]) => [name + (tap.failures ? ` (${tap.failures} failed)` : ''),
+    spread(tap.shownMs.app), spread(tap.shownMs.plain), round(tap.shownMs.ofMedians, 2), round(tap.shownMs.paired, 2),
+    spread(tap.settledMs.app), spread(tap.settledMs.plain), round(tap.settledMs.ofMedians, 2),
+    round(tap.settledMs.paired, 2), spread(tap.longestMotionMs.app), spread(tap.longestMotionMs.plain),
+    spread(tap.longFrames), spread(tap.maxFrameMs),
+    spread(tap.longTasks), spread(tap.scriptMs.app, 1), spread(tap.scriptMs.plain, 1),
+    spread(tap.mainThreadMs.app, 1), spread(tap.mainThreadMs.plain, 1)])));
 
   const mb = (bytes) => round(bytes / 1e6, 2);
   // The screens the cycles showed, each counted in the DOM after them.
@@ -120,9 +164,7 @@ export function render(results) {
     heapRow('picker, JIT off', heap.jitOff ?? {}, heap.jitOff?.picker),
   ]));
 
-  out.push(table('Budgets (medians)', ['', 'value', 'budget', ''], results.budgets.map((budget) => [budget.name,
-    budget.value === null ? 'not measured' : formats[budget.unit](budget.value), limits[budget.unit](budget.limit),
-    budget.pass ? 'ok' : 'MISSED'])));
+  out.push(renderBudgets(results));
   if (results.notes.length) out.push('Notes:', ...results.notes.map((note) => `- ${note}`), '');
   return out.join('\n');
 }

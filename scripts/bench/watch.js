@@ -135,18 +135,36 @@
     return mark;
   };
 
+  const timingKeys = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+  /** The properties a script's animation moves. */
+  const animatedBy = (effect) => [...new Set((effect?.getKeyframes() ?? []).flatMap((keyframe) => Object.keys(keyframe)))]
+      .filter((key) => !timingKeys.has(key)).join(' ');
+  /** What an animation moves and how: the motion a tap is to settle with, for the app and the references alike. */
+  const motionOf = (animation) => {
+    const {delay = 0, duration, easing} = animation.effect?.getTiming() ?? {};
+    const what = animation.transitionProperty ?? animation.animationName ?? animatedBy(animation.effect);
+    return {target: probe.describe(animation.effect?.target), what, delay,
+      duration: typeof duration === 'number' ? duration : 0, easing};
+  };
+
   /**
    * Watches the frames from `from` (ms) for the first one in which `wait`
    * shows, once the input's click has come, and for the first of three in a
    * row in which it has settled with nothing moving; gives up after 15 s.
+   * Each animation seen on the way is described once, in `motions`.
    */
   function watch(wait, options, from, clicked) {
-    const watched = {options, inputAt: from, clicked, shown: null, settled: null, frames: [], running: []};
+    const watched = {options, inputAt: from, clicked, shown: null, settled: null, frames: [], running: [], motions: []};
+    const seen = new Set();
     let still = 0;
     watched.done = new Promise((resolve) => requestAnimationFrame(function frame(time) {
       const began = performance.now();
       watched.frames.push(time);
       const view = look();
+      for (const animation of view.animations) {
+        if (!seen.has(animation)) watched.motions.push(motionOf(animation));
+        seen.add(animation);
+      }
       if (watched.clicked && !watched.shown && wait.shows(view, options)) watched.shown = frameMark(began);
       const ready = watched.shown && !view.animations.length && wait.settled(view, options);
       if (!ready) watched.running = [...new Set(view.animations.map((animation) => `${probe.describe(animation.effect?.target)} ` +
