@@ -12,7 +12,7 @@ export default mergeConfig(viteConfig, defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['src/**/*.node.test.ts', 'build/**/*.node.test.ts'],
+          include: ['src/**/*.node.test.ts', 'build/**/*.node.test.ts', 'scripts/**/*.node.test.mjs'],
           environment: 'node',
           // Its modules import each other without file extensions.
           server: {deps: {inline: ['@material/material-color-utilities']}},

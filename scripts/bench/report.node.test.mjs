@@ -1,7 +1,7 @@
 // The benchmark's pure parts: its statistics and the budgets `--check` reads.
-// Run with `npx node --test scripts/bench/*.test.mjs`; the benchmark itself is no test.
+// Run by npm test with the other Node tests; the benchmark itself is no test.
 import assert from 'node:assert/strict';
-import {describe, test} from 'node:test';
+import {describe, test} from 'vitest';
 import {budgets, leastLoads} from './report.mjs';
 import {compare, isChosen, stats, unmatchedMotions} from './stats.mjs';
 
