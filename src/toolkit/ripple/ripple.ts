@@ -10,8 +10,14 @@ const minimumPressMs = 225;
 const growMs = 450;
 /** The wave starts at this share of its full size. */
 const initialScale = 0.2;
-/** How far the wave reaches beyond the control's far corner, in px. */
+/** How far the wave's solid part reaches beyond the control's corners once grown, in px. */
 const overreach = 10;
+/**
+ * The wave's soft front, in px: a share of the control's longer side, and
+ * no less than a least width, so that a small control's wave is soft too.
+ * Once grown it lies wholly outside the control.
+ */
+const softEdge = (box: DOMRectReadOnly) => Math.max(0.35 * Math.max(box.width, box.height), 75) / 2;
 
 /**
  * What a press is doing to the control, as its ripple shows it.
@@ -105,11 +111,15 @@ class PressRipple {
       observer.disconnect();
       const x = point ? point.x - box.left : box.width / 2;
       const y = point ? point.y - box.top : box.height / 2;
-      // The wave reaches the control's farthest corner from where it began.
-      const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y)) + overreach;
-      const size = 2 * reach;
+      // The wave moves from where the press began to the control's centre as
+      // it grows, so wherever it began, its solid part covers the control's
+      // corners once grown: half the diagonal out from the centre, with the
+      // soft front beyond.
+      const edge = softEdge(box);
+      const size = 2 * (Math.hypot(box.width, box.height) / 2 + overreach + edge);
       const style = this.surface.style;
       style.setProperty('--_wave-size', `${size}px`);
+      style.setProperty('--_wave-edge', `${edge}px`);
       style.setProperty('--_wave-from', `${x - size / 2}px, ${y - size / 2}px`);
       style.setProperty('--_wave-to', `${box.width / 2 - size / 2}px, ${box.height / 2 - size / 2}px`);
       this.surface.toggleAttribute('pressed', true);
@@ -200,7 +210,7 @@ export const rippleStyles = css`
     width: var(--_wave-size, 0);
     height: var(--_wave-size, 0);
     border-radius: 50%;
-    background: radial-gradient(closest-side, currentColor 65%, transparent 100%);
+    background: radial-gradient(closest-side, currentColor calc(100% - var(--_wave-edge, 0px)), transparent 100%);
     transform: translate(var(--_wave-to, 0, 0));
     transition: opacity 375ms linear;
   }
