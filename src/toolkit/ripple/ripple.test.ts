@@ -1,7 +1,7 @@
 import {css, html, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
-import {pressFeedback, waveAnimations, waveStart} from './harness.js';
+import {pressFeedback, pressLayers, waveAnimations, waveStart} from './harness.js';
 import {rippleStyles, rippleSurface, touchDelayMs} from './ripple.js';
 
 let host: HTMLElement;
@@ -79,6 +79,50 @@ describe('press ripple', () => {
         send(end, 'touch');
         await until(() => !shown());
       });
+
+  /**
+   * From the moment the press ends, each frame: how long the wave has been
+   * drawn at half its strength or more, and when it was last drawn at all.
+   */
+  async function fadeAfter(end: () => void | Promise<unknown>) {
+    await end();
+    const released = performance.now();
+    let strong = 0, last = released, previous = released, drawn = false;
+    // A quick tap's wave is drawn in the frame after it ends; give up after two seconds.
+    for (let frame = 0; frame < 120; frame++) {
+      const now: number = await new Promise(requestAnimationFrame);
+      const {wave} = pressLayers(control);
+      if (wave >= 0.06) strong += now - previous;
+      if (wave > 0) last = now;
+      else if (drawn) break;
+      drawn ||= wave > 0;
+      previous = now;
+    }
+    return {seenFor: strong, goneAfter: last - released};
+  }
+
+  // The fade begins as the press ends and is over before the shortest motion
+  // a press sets off (a sheet's 300 ms rise), so that the motion alone tells
+  // when a tap has settled; a quick tap is still seen at its full strength.
+  it.each([
+    {press: 'a quick tap', end: () => {
+      send('pointerdown', 'touch');
+      send('pointerup', 'touch');
+    }},
+    {press: 'a press held by the mouse', end: async () => {
+      send('pointerdown', 'mouse');
+      await wait(500);
+      send('pointerup', 'mouse');
+    }},
+    {press: 'a key', end: () => {
+      control.focus();
+      return userEvent.keyboard('{Enter}');
+    }},
+  ])('fades $press from its release, within 300 ms, seen meanwhile', async ({end}) => {
+    const {seenFor, goneAfter} = await fadeAfter(end);
+    expect(goneAfter).toBeLessThanOrEqual(300);
+    expect(seenFor).toBeGreaterThanOrEqual(120);
+  });
 
   it('answers a key that presses the control with a wave from its centre', async () => {
     control.focus();
