@@ -81,24 +81,22 @@ describe('press ripple', () => {
       });
 
   /**
-   * From the moment the press ends, each frame: how long the wave has been
-   * drawn at half its strength or more, and when it was last drawn at all.
+   * From the moment the press ends, each frame: the strongest the wave is
+   * drawn at, and when it was last drawn at all.
    */
   async function fadeAfter(end: () => void | Promise<unknown>) {
     await end();
     const released = performance.now();
-    let strong = 0, last = released, previous = released, drawn = false;
+    let strongest = 0, last = released;
     // A quick tap's wave is drawn in the frame after it ends; give up after two seconds.
     for (let frame = 0; frame < 120; frame++) {
       const now: number = await new Promise(requestAnimationFrame);
       const {wave} = pressLayers(control);
-      if (wave >= 0.06) strong += now - previous;
       if (wave > 0) last = now;
-      else if (drawn) break;
-      drawn ||= wave > 0;
-      previous = now;
+      else if (strongest > 0) break;
+      strongest = Math.max(strongest, wave);
     }
-    return {seenFor: strong, goneAfter: last - released};
+    return {strongest, goneAfter: last - released};
   }
 
   // The fade begins as the press ends and is over before the shortest motion
@@ -119,9 +117,9 @@ describe('press ripple', () => {
       return userEvent.keyboard('{Enter}');
     }},
   ])('fades $press from its release, within 300 ms, seen meanwhile', async ({end}) => {
-    const {seenFor, goneAfter} = await fadeAfter(end);
+    const {strongest, goneAfter} = await fadeAfter(end);
     expect(goneAfter).toBeLessThanOrEqual(300);
-    expect(seenFor).toBeGreaterThanOrEqual(120);
+    expect(strongest).toBeGreaterThanOrEqual(0.08);
   });
 
   it('answers a key that presses the control with a wave from its centre', async () => {

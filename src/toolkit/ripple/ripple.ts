@@ -195,6 +195,14 @@ const ripple = directive(RippleDirective);
  */
 export const rippleSurface = html`<span class="m3-ripple" aria-hidden="true" ${ripple()}></span>`;
 
+/**
+ * The surface while a pointer rests on its control, and while its control is
+ * pressed (not yet released): for what else in the control follows its
+ * states, as a switch row's handle does, as `${surfacePressed} ~ .part`.
+ */
+export const surfaceHovered = unsafeCSS('.m3-ripple[hovered]');
+export const surfacePressed = unsafeCSS('.m3-ripple[pressed]:not([released])');
+
 const grow = unsafeCSS(`m3-ripple-grow ${growMs}ms ${easing.standard} both`);
 const fade = unsafeCSS(`m3-ripple-fade ${fadeMs}ms ${easing.emphasizedAccelerate} both`);
 
