@@ -145,3 +145,33 @@ describe('the switch row, as painted', () => {
     expect(Math.abs(handleWidth(now, row, control) - expected.handle), 'the handle').toBeLessThanOrEqual(1.5);
   });
 });
+
+describe('a press that becomes a touch of two fingers', () => {
+  const serverRow = () => page.getByRole('switch', {name: 'Серверный режим'}).element().closest('[role="listitem"]')!;
+
+  // A finger rests on the switch row until its layer shows; a second one
+  // comes down: the touch is a gesture now, no tap, and the press ends while
+  // both fingers stay, leaving the switch as it was.
+  it.each([
+    {second: 'elsewhere on the page', at: () => pointIn(host, 0.5, 0.95)},
+    {second: 'on the same row', at: () => pointIn(serverRow(), 0.3, 0.5)},
+    {second: 'on the row above', at: () => pointIn(page.getByRole('button', {name: /^Язык/}).element(), 0.5, 0.5)},
+  ])('ends as the second finger lands $second', async ({at}) => {
+    const row = serverRow();
+    const away = [{x: row.clientWidth / 2, y: 4}];
+    const before = await paintedPixels(row);
+    await fingers.place(0, pointIn(page.getByText('Серверный режим').element()));
+    await wait(250);
+    const [resting] = layerAt(row, before, await paintedPixels(row), away);
+    expect(resting, 'the press shows').toBeGreaterThan(0.06);
+    await fingers.place(1, at());
+    await wait(300);
+    const [twoFingers] = layerAt(row, before, await paintedPixels(row), away);
+    expect(twoFingers, 'with two fingers down').toBeLessThanOrEqual(0.01);
+    await fingers.lift(1);
+    await fingers.lift(0);
+    await wait(100);
+    expect(changes).toEqual([]);
+    expect(page.getByRole('switch', {name: 'Серверный режим'}).element().getAttribute('aria-checked')).toBe('false');
+  });
+});

@@ -63,9 +63,13 @@ describe('press ripple', () => {
     await until(() => !shown());
   });
 
-  it('shows nothing of a touch that turns into a scroll before the delay', async () => {
+  it.each([
+    {gesture: 'a scroll', turn: () => send('pointercancel', 'touch')},
+    {gesture: 'a pinch', turn: () => document.body.dispatchEvent(new PointerEvent('pointerdown',
+        {bubbles: true, composed: true, isPrimary: false, pointerId: 2, pointerType: 'touch'}))},
+  ])('shows nothing of a touch that turns into $gesture before the delay', async ({turn}) => {
     send('pointerdown', 'touch');
-    send('pointercancel', 'touch');
+    turn();
     await wait(touchDelayMs + 100);
     expect(shown()).toBe(false);
   });

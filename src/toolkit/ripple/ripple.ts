@@ -34,9 +34,11 @@ const softEdge = (box: DOMRectReadOnly) => Math.max(0.35 * Math.max(box.width, b
  *   pressed the control. The wave grows from where the press began, drawn
  *   once the control's box is known, in the next frame.
  * - `waiting → idle`: the press ends before it showed, taken for a scroll
- *   or a drag (`pointercancel`, `lostpointercapture`): nothing shows.
- * - `showing → fading`: the press ends, however it ends, and the wave fades
- *   at once, over `fadeMs`, growing on.
+ *   or a drag (`pointercancel`, `lostpointercapture`), or a second finger
+ *   came down: nothing shows.
+ * - `showing → fading`: the press ends, however it ends (a second finger
+ *   coming down anywhere too: a pinch is no tap), and the wave fades at
+ *   once, over `fadeMs`, growing on.
  * - `fading → idle`: the wave has faded. `fading → showing`: a new press.
  */
 type PressState =
@@ -64,6 +66,8 @@ class PressRipple {
    */
   private boxObserver?: IntersectionObserver;
   private fading?: ReturnType<typeof setTimeout>;
+  /** The finger pressing, while one does: any other pointer going down ends the press. */
+  private finger?: number;
 
   constructor(private readonly surface: HTMLElement, control: HTMLElement) {
     control.addEventListener('pointerenter', this);
@@ -100,8 +104,24 @@ class PressRipple {
       this.show(point);
       return;
     }
+    this.watchOtherPointers(event.pointerId);
     const timer = setTimeout(() => this.show(point), touchDelayMs);
     this.state = {kind: 'waiting', ...point, timer};
+  }
+
+  /** A second finger, wherever it lands, makes the touch a gesture of two: the press ends. */
+  private readonly otherPointerDown = (event: PointerEvent) => {
+    if (event.pointerId !== this.finger) this.release();
+  };
+
+  /** Listens for other pointers on the whole page only while a finger presses. */
+  private watchOtherPointers(finger: number | undefined) {
+    if (this.finger === undefined && finger !== undefined) {
+      addEventListener('pointerdown', this.otherPointerDown, {capture: true});
+    } else if (this.finger !== undefined && finger === undefined) {
+      removeEventListener('pointerdown', this.otherPointerDown, {capture: true});
+    }
+    this.finger = finger;
   }
 
   private cancelWait() {
@@ -143,6 +163,7 @@ class PressRipple {
   private release() {
     const state = this.state;
     this.cancelWait();
+    this.watchOtherPointers(undefined);
     if (state.kind === 'waiting') this.state = {kind: 'idle'};
     if (state.kind !== 'showing') return;
     this.state = {kind: 'fading', drawn: state.drawn};
