@@ -53,7 +53,8 @@ const pressEnds = ['pointerup', 'pointercancel', 'lostpointercapture', 'pointerl
  * The press feedback of one control: its hover layer and its press wave,
  * drawn on the ripple surface inside it (see `rippleStyles`) and driven by
  * the pointer on the control, the surface's parent. It writes attributes and
- * custom properties of the surface only, so a press restyles nothing else.
+ * custom properties of the surface only, so a press restyles nothing else
+ * but what is made to follow the surface's states (`surfacePressed`).
  */
 class PressRipple {
   private state: PressState = {kind: 'idle'};
