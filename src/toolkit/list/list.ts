@@ -104,6 +104,11 @@ export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
   button.m3-list-row:focus-visible {
     ${focusRing(inwardRing)}
   }
+  /* A switch row is one toggle: its switch, which takes the keys, shows its
+     focus on the row's layer, as it shows its hover and press. */
+  .m3-list-row > .m3-ripple:has(~ .m3-switch:focus-visible)::before {
+    opacity: 0.12;
+  }
   .m3-list-row__texts {
     flex: 1;
     min-width: 0;

@@ -32,9 +32,14 @@ export function waveStart(control: Element) {
   return {x: x + size / 2, y: y + size / 2};
 }
 
-/** The animations (not the fades) the wave runs now. */
+/** The animations that grow and move the wave now (not its fades). */
 export function waveAnimations(control: Element) {
   const surface = surfaceOf(control)!;
   return surface.getAnimations({subtree: true}).filter((animation) => animation instanceof CSSAnimation &&
-    (animation.effect as KeyframeEffect | null)?.pseudoElement === '::after');
+    animation.animationName === 'm3-ripple-grow');
+}
+
+/** Whether `animation` is some control's press feedback: its wave or its hover layer. */
+export function isPressFeedback(animation: Animation) {
+  return !!(animation.effect as KeyframeEffect | null)?.target?.classList.contains('m3-ripple');
 }

@@ -1,7 +1,7 @@
 import {css, html, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
-import {pressFeedback, waveAnimations, waveStart} from './harness.js';
+import {pressFeedback, pressLayers, waveAnimations, waveStart} from './harness.js';
 import {rippleStyles, rippleSurface, touchDelayMs} from './ripple.js';
 
 let host: HTMLElement;
@@ -63,9 +63,13 @@ describe('press ripple', () => {
     await until(() => !shown());
   });
 
-  it('shows nothing of a touch that turns into a scroll before the delay', async () => {
+  it.each([
+    {gesture: 'a scroll', turn: () => send('pointercancel', 'touch')},
+    {gesture: 'a pinch', turn: () => document.body.dispatchEvent(new PointerEvent('pointerdown',
+        {bubbles: true, composed: true, isPrimary: false, pointerId: 2, pointerType: 'touch'}))},
+  ])('shows nothing of a touch that turns into $gesture before the delay', async ({turn}) => {
     send('pointerdown', 'touch');
-    send('pointercancel', 'touch');
+    turn();
     await wait(touchDelayMs + 100);
     expect(shown()).toBe(false);
   });
@@ -79,6 +83,48 @@ describe('press ripple', () => {
         send(end, 'touch');
         await until(() => !shown());
       });
+
+  /**
+   * From the moment the press ends, each frame: the strongest the wave is
+   * drawn at, and when it was last drawn at all.
+   */
+  async function fadeAfter(end: () => void | Promise<unknown>) {
+    await end();
+    const released = performance.now();
+    let strongest = 0, last = released;
+    // A quick tap's wave is drawn in the frame after it ends; give up after two seconds.
+    for (let frame = 0; frame < 120; frame++) {
+      const now: number = await new Promise(requestAnimationFrame);
+      const {wave} = pressLayers(control);
+      if (wave > 0) last = now;
+      else if (strongest > 0) break;
+      strongest = Math.max(strongest, wave);
+    }
+    return {strongest, goneAfter: last - released};
+  }
+
+  // The fade begins as the press ends and is over before the shortest motion
+  // a press sets off (a sheet's 300 ms rise), so that the motion alone tells
+  // when a tap has settled; a quick tap is still seen at its full strength.
+  it.each([
+    {press: 'a quick tap', end: () => {
+      send('pointerdown', 'touch');
+      send('pointerup', 'touch');
+    }},
+    {press: 'a press held by the mouse', end: async () => {
+      send('pointerdown', 'mouse');
+      await wait(500);
+      send('pointerup', 'mouse');
+    }},
+    {press: 'a key', end: () => {
+      control.focus();
+      return userEvent.keyboard('{Enter}');
+    }},
+  ])('fades $press from its release, within 300 ms, seen meanwhile', async ({end}) => {
+    const {strongest, goneAfter} = await fadeAfter(end);
+    expect(goneAfter).toBeLessThanOrEqual(300);
+    expect(strongest).toBeGreaterThanOrEqual(0.08);
+  });
 
   it('answers a key that presses the control with a wave from its centre', async () => {
     control.focus();

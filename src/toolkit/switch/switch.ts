@@ -2,6 +2,7 @@ import {css, html} from 'lit';
 import {focusRing} from '../focus_ring/focus_ring.js';
 import {bareButton} from '../buttons/bare_button.js';
 import {touchTargetStyles} from '../buttons/touch_target.js';
+import {surfaceHovered, surfacePressed} from '../ripple/ripple.js';
 
 export interface SwitchOptions {
   readonly checked: boolean;
@@ -14,7 +15,10 @@ export interface SwitchOptions {
  * tells `checked`, and Enter or Space presses it as a tap does. It toggles
  * nothing itself: whatever holds it answers its click (a switch row
  * toggles on a click anywhere inside it), so what it shows is always what
- * it was last given.
+ * it was last given. It draws no state layer of its own: it stands after
+ * the ripple surface of the control that holds it, whose layer shows the
+ * states of the whole toggle and whose hover and press its handle follows,
+ * wherever on that control the pointer is.
  */
 export function switchControl({checked, label}: SwitchOptions) {
   return html`<button type="button" role="switch" class="m3-switch m3-touch-target"
@@ -27,7 +31,6 @@ export const switchStyles = [touchTargetStyles, css`
   .m3-switch {
     --_handle-x: 0px;
     --_handle-scale: calc(16 / 24);
-    --_layer-color: var(--md-sys-color-on-surface);
     position: relative;
     flex: none;
     width: 52px;
@@ -42,61 +45,42 @@ export const switchStyles = [touchTargetStyles, css`
   .m3-switch[aria-checked="true"] {
     --_handle-x: 20px;
     --_handle-scale: 1;
-    --_layer-color: var(--md-sys-color-primary);
     border-color: var(--md-sys-color-primary);
     background: var(--md-sys-color-primary);
-  }
-  .m3-switch:active {
-    --_handle-scale: calc(28 / 24);
   }
   .m3-switch:focus-visible {
     ${focusRing()}
   }
   /* The handle is 16 px off, 24 px on and 28 px while pressed, and travels
-     20 px; behind it a 40 px state layer shows hover, focus and press. Both
-     move and grow by transform alone. */
-  .m3-switch::before, .m3-switch__handle {
-    content: '';
-    position: absolute;
-    border-radius: 50%;
-    transform: translateX(var(--_handle-x)) scale(var(--_handle-scale));
-    transition: transform 300ms cubic-bezier(0.175, 0.885, 0.32, 1.275);
-  }
-  .m3-switch::before {
-    top: -6px;
-    left: -6px;
-    width: 40px;
-    height: 40px;
-    transform: translateX(var(--_handle-x));
-    background: var(--_layer-color);
-    opacity: 0;
-    transition-property: transform, opacity;
-    transition-duration: 300ms, 15ms;
-  }
+     20 px, by transform alone. A press sets the scale on the handle itself,
+     so it restyles nothing else. */
   .m3-switch__handle {
+    position: absolute;
     top: 2px;
     left: 2px;
     width: 24px;
     height: 24px;
+    border-radius: 50%;
     background: var(--md-sys-color-outline);
+    transform: translateX(var(--_handle-x)) scale(var(--_handle-scale));
+    transition: transform 300ms cubic-bezier(0.175, 0.885, 0.32, 1.275);
+  }
+  ${surfacePressed} ~ .m3-switch .m3-switch__handle {
+    --_handle-scale: calc(28 / 24);
   }
   .m3-switch[aria-checked="true"] .m3-switch__handle {
     background: var(--md-sys-color-on-primary);
   }
-  .m3-switch:hover::before {
-    opacity: 0.08;
-  }
-  .m3-switch:is(:hover, :focus-visible, :active) .m3-switch__handle {
+  :is(${surfaceHovered}, ${surfacePressed}) ~ .m3-switch .m3-switch__handle,
+  .m3-switch:focus-visible .m3-switch__handle {
     background: var(--md-sys-color-on-surface-variant);
   }
-  .m3-switch[aria-checked="true"]:is(:hover, :focus-visible, :active) .m3-switch__handle {
+  :is(${surfaceHovered}, ${surfacePressed}) ~ .m3-switch[aria-checked="true"] .m3-switch__handle,
+  .m3-switch[aria-checked="true"]:focus-visible .m3-switch__handle {
     background: var(--md-sys-color-primary-container);
   }
-  .m3-switch:is(:focus-visible, :active)::before {
-    opacity: 0.12;
-  }
   @media (prefers-reduced-motion: reduce) {
-    .m3-switch::before, .m3-switch__handle {
+    .m3-switch__handle {
       transition: none;
     }
   }
@@ -113,15 +97,14 @@ export const switchStyles = [touchTargetStyles, css`
       background: Highlight;
     }
     .m3-switch .m3-switch__handle,
-    .m3-switch:is(:focus-visible, :active, :hover) .m3-switch__handle {
+    :is(${surfaceHovered}, ${surfacePressed}) ~ .m3-switch .m3-switch__handle,
+    .m3-switch:focus-visible .m3-switch__handle {
       background: ButtonText;
     }
     .m3-switch[aria-checked="true"] .m3-switch__handle,
-    .m3-switch[aria-checked="true"]:is(:focus-visible, :active, :hover) .m3-switch__handle {
+    :is(${surfaceHovered}, ${surfacePressed}) ~ .m3-switch[aria-checked="true"] .m3-switch__handle,
+    .m3-switch[aria-checked="true"]:focus-visible .m3-switch__handle {
       background: HighlightText;
-    }
-    .m3-switch::before {
-      display: none;
     }
     .m3-switch:focus-visible {
       outline-color: Highlight;
