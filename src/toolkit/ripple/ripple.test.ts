@@ -107,7 +107,7 @@ describe('press ripple', () => {
   // a press sets off (a sheet's 300 ms rise), so that the motion alone tells
   // when a tap has settled; a quick tap is still seen at its full strength.
   it.each([
-    {press: 'a quick tap', end: () => {
+    {press: 'a quick tap', end: async () => {
       send('pointerdown', 'touch');
       send('pointerup', 'touch');
     }},
@@ -116,9 +116,9 @@ describe('press ripple', () => {
       await wait(500);
       send('pointerup', 'mouse');
     }},
-    {press: 'a key', end: () => {
+    {press: 'a key', end: async () => {
       control.focus();
-      return userEvent.keyboard('{Enter}');
+      await userEvent.keyboard('{Enter}');
     }},
   ])('fades $press from its release, within 300 ms, seen meanwhile', async ({end}) => {
     const {strongest, goneAfter} = await fadeAfter(end);
