@@ -72,9 +72,9 @@ export class PredictiveBackController implements ReactiveController {
 
   hostConnected() {
     window.addEventListener(systemBackEvent, this.onSystemBack);
-    // Back in the document with routes above the bottom page: the activity
-    // hands back to the page again.
-    if (this.toldCanPop !== undefined) this.tell(this.options.target() !== undefined);
+    // Put back in the document with routes above the bottom page, it is
+    // handed the back again, though nothing has rendered anew.
+    this.tell(this.options.target() !== undefined);
   }
 
   // A stack out of the document hears no back: the activity must not hand it
