@@ -55,9 +55,9 @@ const droppedWhileLeaving = ['pointerdown', 'click', 'keydown', 'keyup'];
  *   thread has a moment to spare, content-visibility hides it instead,
  *   keeping what was worked out, so that a push only has to uncover it
  *   (inert would then restyle its whole content once more at the push);
- * - covered, it is hidden from assistive technology at once (or, holding
- *   focus, once focus has left it) and turns inert
- *   once the frame that shows it covered is out, and ceases to the same way:
+ * - covered, it is hidden from assistive technology at once (holding focus,
+ *   as focus leaves it) and turns inert once the frame that shows it
+ *   covered is out, and ceases to the same way:
  *   inert is inherited, so the change restyles the route's whole content,
  *   which the frame answering the tap need not wait for; until then the
  *   route above takes the taps aimed at it;
