@@ -256,6 +256,33 @@ test.describe('accessibility: the tree assistive technology reads', () => {
   }
 });
 
+// A screen reader keeps the tree and reads it after each change; the browser
+// then refuses to hide a page that still holds focus, and says so.
+test('a screen reader reading the tree meets no hidden page holding focus, to the picker and back', async ({page}) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('aria-hidden')) refused.push(message.text());
+  });
+  const reader = await page.context().newCDPSession(page);
+  await reader.send('Accessibility.enable');
+  const read = async () => {
+    await settled(page);
+    await reader.send('Accessibility.getFullAXTree');
+  };
+  await openHome(page);
+  await read();
+  for (const [step, tap, shown] of [
+    ['opening settings', settingsEntry(page), settingsHeading(page)],
+    ['opening the picker', languageRow(page), picker(page)],
+    ['picking a language', option(page, 'English'), languageShown(page).getByText('English')],
+  ] as const) {
+    await tap.tap();
+    await expect(shown, step).toBeVisible();
+    await read();
+    expect(refused, step).toEqual([]);
+  }
+});
+
 // ---- Touch targets ----------------------------------------------------------
 
 test.describe('accessibility: every control takes a tap anywhere in a 48 × 48 square on it', () => {

@@ -1,7 +1,9 @@
 /**
  * The shared fixture of the end-to-end tests. Around every test it checks
  * what the app must never do: write to the console, reach past its own
- * origin, or leave anything stored in the browser.
+ * origin, or leave anything stored in the browser. The console is watched
+ * with the accessibility tree on, as a screen reader keeps it: only then does
+ * the browser check, and complain of, what the app hides from the tree.
  */
 import {mkdir} from 'node:fs/promises';
 import {join} from 'node:path';
@@ -102,6 +104,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       }
     });
     page.on('pageerror', (error) => noise.push(`page error: ${error.stack}`));
+    await (await context.newCDPSession(page)).send('Accessibility.enable');
     page.on('request', (request) => {
       const url = new URL(request.url());
       // data: and blob: addresses name content in hand, not a place to go.

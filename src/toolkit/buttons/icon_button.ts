@@ -1,5 +1,5 @@
 import {css, html, nothing} from 'lit';
-import {focusRing} from '../focus_ring/focus_ring.js';
+import {focusRing, focusRingStyles} from '../focus_ring/focus_ring.js';
 import {bareButton} from './bare_button.js';
 import {iconStyles} from '../icons.js';
 import {rippleStyles, rippleSurface} from '../ripple/ripple.js';
@@ -27,7 +27,7 @@ export function iconButton({label, lang, id, slot, onClick}: IconButtonOptions, 
       @click=${onClick}>${rippleSurface}${glyph}</button>`;
 }
 
-export const iconButtonStyles = [iconStyles, rippleStyles, touchTargetStyles, css`
+export const iconButtonStyles = [iconStyles, rippleStyles, touchTargetStyles, focusRingStyles, css`
   .m3-icon-button {
     position: relative;
     display: inline-flex;

@@ -1,5 +1,5 @@
 import {css, html} from 'lit';
-import {focusRing} from '../focus_ring/focus_ring.js';
+import {focusRing, focusRingStyles} from '../focus_ring/focus_ring.js';
 import {bareButton} from './bare_button.js';
 import {typescale} from '../theme/typescale.js';
 import {rippleStyles, rippleSurface} from '../ripple/ripple.js';
@@ -14,7 +14,7 @@ export function textButton(label: string, onClick: (event: MouseEvent) => void) 
   return html`<button type="button" class="m3-text-button m3-touch-target" @click=${onClick}>${rippleSurface}${label}</button>`;
 }
 
-export const textButtonStyles = [rippleStyles, touchTargetStyles, css`
+export const textButtonStyles = [rippleStyles, touchTargetStyles, focusRingStyles, css`
   .m3-text-button {
     position: relative;
     flex: none;

@@ -1,6 +1,6 @@
 import {css, html, nothing} from 'lit';
 import {bareButton} from '../buttons/bare_button.js';
-import {focusRing, inwardRing} from '../focus_ring/focus_ring.js';
+import {focusRing, focusRingStyles, inwardRing} from '../focus_ring/focus_ring.js';
 import {iconStyles} from '../icons.js';
 import {rippleStyles, rippleSurface} from '../ripple/ripple.js';
 import {switchControl, switchStyles} from '../switch/switch.js';
@@ -73,7 +73,7 @@ export const divider = html`<div class="m3-divider"></div>`;
  * from both sides, the title in body large and the line below it in body
  * medium.
  */
-export const listStyles = [iconStyles, rippleStyles, switchStyles, css`
+export const listStyles = [iconStyles, rippleStyles, focusRingStyles, switchStyles, css`
   .m3-list {
     display: block;
     padding-block: 8px;

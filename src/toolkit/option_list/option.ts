@@ -1,6 +1,6 @@
 import {css, html, LitElement} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
-import {focusRing, inwardRing} from '../focus_ring/focus_ring.js';
+import {focusRing, focusRingStyles, inwardRing} from '../focus_ring/focus_ring.js';
 import {rippleStyles, rippleSurface} from '../ripple/ripple.js';
 import {typescale} from '../theme/typescale.js';
 
@@ -16,7 +16,7 @@ import {typescale} from '../theme/typescale.js';
  */
 @customElement('m3-option')
 export class Option extends LitElement {
-  static override styles = [rippleStyles, css`
+  static override styles = [rippleStyles, focusRingStyles, css`
     :host {
       display: flex;
       align-items: center;

@@ -3,10 +3,11 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
 import '../../../e2e/probe.js';
+import {modalBottomSheet} from '../bottom_sheet/sheet_route.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
-import {historyDepth, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
+import {historyDepth, isRoute, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
 import type {PageStack} from './page_stack.js';
 import './page_stack.js';
 
@@ -217,6 +218,59 @@ describe('page stack', () => {
     await sendKey('keyDown', key);
     await sendKey('keyUp', key);
     await until(() => routes().length === 2);
+  });
+
+  // The browser refuses aria-hidden on a route that holds focus, so that a
+  // screen reader would still read the page under the new one, focus in it.
+  describe('hides a route from assistive technology only once focus has left it, and never focuses one', () => {
+    const sheetContent = html`<button>In the sheet</button>`;
+    const nothingToFocus = html`<p>Nothing to focus</p>`;
+    const focusHomeField = () => page.getByRole('textbox', {name: 'Home field'}).element().focus();
+    const pushed = async (content: unknown, options = {}) => {
+      void pushRoute(stack, content, options);
+      await settle();
+    };
+    const pushedFromHomeField = (content: unknown, options = {}) => {
+      focusHomeField();
+      return pushed(content, options);
+    };
+    const hidden = 'a route hidden';
+    it.each([
+      ['a page pushed over it', focusHomeField, () => pushed(testPage('Second')), [hidden], 'Back'],
+      ['a sheet pushed over it', focusHomeField, () => pushed(sheetContent, modalBottomSheet), [hidden],
+        'In the sheet'],
+      ['a route pushed over it with nothing to focus', focusHomeField, () => pushed(nothingToFocus), [hidden],
+        undefined],
+      ['a page popped', () => pushedFromHomeField(testPage('Second')), () => history.back(), [hidden], 'Home field'],
+      ['a sheet popped', () => pushedFromHomeField(sheetContent, modalBottomSheet), () => history.back(), [hidden],
+        'Home field'],
+      // The sheet has gone before the page under it.
+      ['a sheet popped with the page under it', async () => {
+        await pushedFromHomeField(testPage('Second'));
+        await pushed(sheetContent, modalBottomSheet);
+      }, () => history.go(-2), [hidden], 'Home field'],
+    ])('%s', async (_, before, hide, seen, focusedAfter) => {
+      await before();
+      const saw: string[] = [];
+      const observer = new MutationObserver((records) => records.forEach(({target, oldValue}) => {
+        const route = target as HTMLElement;
+        if (!isRoute(route) || route.getAttribute('aria-hidden') !== 'true' || oldValue === 'true') return;
+        saw.push(route.matches(':focus-within') ? `${hidden} holding focus` : hidden);
+      }));
+      observer.observe(stack.shadowRoot!, {subtree: true, attributeFilter: ['aria-hidden'], attributeOldValue: true});
+      const onFocus = (event: FocusEvent) => {
+        const route = event.composedPath().find((target) => target instanceof HTMLElement && isRoute(target));
+        if ((route as HTMLElement).getAttribute('aria-hidden') === 'true') saw.push('focus into a hidden route');
+      };
+      stack.addEventListener('focusin', onFocus);
+      await hide();
+      await settle();
+      observer.disconnect();
+      stack.removeEventListener('focusin', onFocus);
+      expect(saw).toEqual(seen);
+      const focused = deepActiveElement();
+      expect(focused && (focused.getAttribute('aria-label') ?? focused.textContent)).toBe(focusedAfter);
+    });
   });
 
   describe('a route opened from a page, built ahead', () => {

@@ -1,12 +1,12 @@
 import {css, html, LitElement, type PropertyValues} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
 import {repeat} from 'lit/directives/repeat.js';
-import {deepActiveElement, initialFocus} from '../dom.js';
+import {composedParent, deepActiveElement, initialFocus} from '../dom.js';
 import type {PreparedRoute, RouteNavigator, RouteOptions} from '../navigation/navigation.js';
 import {HistorySyncController} from './history_sync.js';
 import {PredictiveBackController} from './predictive_back.js';
 import {IdleTracker} from './idle_tracker.js';
-import {afterNextFrame, routeStyles} from './route_element.js';
+import {afterNextFrame, RouteElement, routeStyles} from './route_element.js';
 import {type Route, RouteList} from './route_list.js';
 import {type Shown, shown} from './shown_route.js';
 
@@ -112,6 +112,13 @@ export class PageStack extends LitElement {
     void this.updateComplete.then(() => markers.forEach((marker) => marker.isConnected && marker.remove()));
   }
 
+  /** The wrapper of the route that `node` lies in, across the shadow roots of its content; none once taken off. */
+  private routeAround(node: Node) {
+    let at: Node | null = node;
+    while (at && !(at instanceof RouteElement && at.parentNode === this.renderRoot)) at = composedParent(at);
+    return at;
+  }
+
   private elementOf(route: Route<Shown> | undefined) {
     return route && [...this.renderRoot.querySelectorAll('m3-route')].find((element) => element.route === route);
   }
@@ -135,13 +142,20 @@ export class PageStack extends LitElement {
       const below = this.list.below(route);
       route.item.resolve(result);
       route.item.leaving.abort();
+      // Focus leaves the route as it begins to leave, so that the route
+      // leaves the accessibility tree at once (the browser keeps in it what
+      // holds focus), and comes back below once it has gone: until then the
+      // keys meet nothing, so a second Enter cannot press what lies below.
+      // Letting go costs the frame little: it restyles only what held focus.
+      if (this.elementOf(route)?.matches(':focus-within')) deepActiveElement()?.blur();
       this.requestUpdate();
       await this.updateComplete;
       await route.item.transition.exit(this.elementOf(route)!, this.elementOf(below));
-      // Focus comes back once the route has gone: until then the keys meet
-      // the leaving route, which drops them, so a second Enter cannot press
-      // what lies below.
-      if (route.item.returnFocus?.isConnected) route.item.returnFocus.focus();
+      // Only into the top route, as no other is in the accessibility tree:
+      // a route popped meanwhile hands focus on below it once it has gone,
+      // and one pushed meanwhile has taken focus itself.
+      const {returnFocus} = route.item;
+      if (returnFocus && this.routeAround(returnFocus) === this.elementOf(this.list.top)) returnFocus.focus();
       this.takeOff(route);
     })());
   }

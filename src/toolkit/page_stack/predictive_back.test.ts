@@ -75,6 +75,20 @@ describe('predictive back', () => {
     expect(told).toEqual([false, true, false]);
   });
 
+  // A stack out of the document hears no back, so the activity must not hand
+  // it one; put back, it hears again what it has to pop.
+  it.each([
+    ['on the bottom page', [], [false], [false]],
+    ['with a page above the bottom one', [testPage('Second')], [false, true, false], [false, true, false, true]],
+  ])('taken out of the document %s, tells the activity it has nothing to pop; put back, what it has',
+      async (_, pages, whenOut, whenBack) => {
+        for (const content of pages) await pushed(content);
+        stack.remove();
+        expect(told).toEqual(whenOut);
+        document.body.append(stack);
+        expect(told).toEqual(whenBack);
+      });
+
   const gestures = [
     ['a swipe from the left edge, moving it rightward', 'left', 1],
     ['a swipe from the right edge, moving it leftward', 'right', -1],

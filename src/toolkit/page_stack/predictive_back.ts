@@ -72,19 +72,26 @@ export class PredictiveBackController implements ReactiveController {
 
   hostConnected() {
     window.addEventListener(systemBackEvent, this.onSystemBack);
+    // Put back in the document with routes above the bottom page, it is
+    // handed the back again, though nothing has rendered anew.
+    this.tell(this.options.target() !== undefined);
   }
 
+  // A stack out of the document hears no back: the activity must not hand it
+  // one, or the user's back press would come to nothing.
   hostDisconnected() {
     window.removeEventListener(systemBackEvent, this.onSystemBack);
-    this.toldCanPop = undefined;
+    this.tell(false);
   }
 
   /** Tells the activity whenever whether there is anything to pop changes. */
   hostUpdated() {
+    this.tell(this.options.target() !== undefined);
+  }
+
+  private tell(canPop: boolean) {
     const activity = (window as unknown as Record<string, SystemBack | undefined>)[systemBackInterface];
-    if (!activity) return;
-    const canPop = this.options.target() !== undefined;
-    if (canPop === this.toldCanPop) return;
+    if (!activity || canPop === this.toldCanPop) return;
     this.toldCanPop = canPop;
     activity.setCanPop(canPop);
   }

@@ -55,8 +55,9 @@ const droppedWhileLeaving = ['pointerdown', 'click', 'keydown', 'keyup'];
  *   thread has a moment to spare, content-visibility hides it instead,
  *   keeping what was worked out, so that a push only has to uncover it
  *   (inert would then restyle its whole content once more at the push);
- * - covered, it is hidden from assistive technology at once and turns inert
- *   once the frame that shows it covered is out, and ceases to the same way:
+ * - covered, it is hidden from assistive technology at once (holding focus,
+ *   as focus leaves it) and turns inert once the frame that shows it
+ *   covered is out, and ceases to the same way:
  *   inert is inherited, so the change restyles the route's whole content,
  *   which the frame answering the tap need not wait for; until then the
  *   route above takes the taps aimed at it;
@@ -85,6 +86,8 @@ export class RouteElement extends ReactiveElement {
   /** Whether a prepared route's styles and layout have been worked out. */
   @state() private laidOut = false;
   private inertPending = false;
+  /** Whether the route is to be hidden from assistive technology once focus has left it. */
+  private awaitingBlur = false;
   /** Calls off what marks a prepared route laid out, while that is under way. */
   private stopLayingOut: (() => void) | undefined;
 
@@ -108,6 +111,10 @@ export class RouteElement extends ReactiveElement {
       this.onPop(event.result);
     });
     for (const type of droppedWhileLeaving) this.addEventListener(type, this.dropWhileLeaving, true);
+    // Focus has gone to where it goes by the time the update runs.
+    this.addEventListener('focusout', () => {
+      if (this.awaitingBlur) this.requestUpdate();
+    });
   }
 
   /** The content is the stack's to render. */
@@ -125,7 +132,13 @@ export class RouteElement extends ReactiveElement {
     this.toggleAttribute('prepared', prepared);
     this.toggleAttribute('laid-out', prepared && this.laidOut);
     this.inert = this.inertBelow || prepared && !this.laidOut;
-    if (this.covered || prepared || this.phase === 'exiting') this.setAttribute('aria-hidden', 'true');
+    const hidden = this.covered || prepared || this.phase === 'exiting';
+    // The browser refuses aria-hidden on what holds focus, and would leave
+    // the route in the tree with focus inside; the route waits for focus to
+    // go, which the stack moves a frame late (or, with nothing above to take
+    // it, inert does as it comes).
+    this.awaitingBlur = hidden && this.matches(':focus-within');
+    if (hidden && !this.awaitingBlur) this.setAttribute('aria-hidden', 'true');
     else this.removeAttribute('aria-hidden');
   }
 

@@ -1,5 +1,5 @@
 import {css, html} from 'lit';
-import {focusRing} from '../focus_ring/focus_ring.js';
+import {focusRing, focusRingStyles} from '../focus_ring/focus_ring.js';
 import {bareButton} from '../buttons/bare_button.js';
 import {touchTargetStyles} from '../buttons/touch_target.js';
 import {surfaceHovered, surfacePressed} from '../ripple/ripple.js';
@@ -26,7 +26,7 @@ export function switchControl({checked, label}: SwitchOptions) {
 }
 
 /** The switch's looks. */
-export const switchStyles = [touchTargetStyles, css`
+export const switchStyles = [touchTargetStyles, focusRingStyles, css`
   /* The track is the button, 52 × 32 with a 2 px outline while off. */
   .m3-switch {
     --_handle-x: 0px;
