@@ -1,12 +1,14 @@
 import type {Plugin} from 'vite';
 import {withContentSecurityPolicy} from './content_security_policy.js';
 import {inlineStylesheets} from './inline_stylesheets.js';
+import {withReadThemeTokensOnly} from './read_theme_tokens.js';
 
 /**
  * The built page's last steps, in the one order that works: its own
- * stylesheets written into it, and then its policy, which hashes every
- * inline style and script the page carries by then. Both run after Vite has
- * linked the built files and the first screen has been rendered in.
+ * stylesheets written into it, with only the theme tokens the page reads,
+ * and then its policy, which hashes every inline style and script the page
+ * carries by then. All run after Vite has linked the built files and the
+ * first screen has been rendered in.
  */
 export function finishedPage(): Plugin {
   return {
@@ -14,7 +16,8 @@ export function finishedPage(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, {bundle}) => withContentSecurityPolicy(bundle ? inlineStylesheets(html, bundle) : html),
+      handler: (html, {bundle}) =>
+        withContentSecurityPolicy(bundle ? withReadThemeTokensOnly(inlineStylesheets(html, bundle)) : html),
     },
   };
 }
