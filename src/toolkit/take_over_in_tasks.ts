@@ -1,4 +1,4 @@
-import {LitElement} from 'lit';
+import {adoptStyles, LitElement} from 'lit';
 
 /**
  * The elements told to take over the markup rendered ahead of time for them
@@ -16,6 +16,20 @@ const nextTask = () => new Promise<void>((resolve) => {
   channel.port2.postMessage(undefined);
 });
 
+/**
+ * The element's whole styles, in place of the stylesheet the page carries
+ * for its shadow root, which the build cut to what the first paint draws:
+ * the rules it dropped are those of states the element was not in, so that
+ * nothing changes on screen.
+ */
+function withWholeStyles(element: LitElement) {
+  const root = element.shadowRoot;
+  const cut = root?.firstElementChild;
+  if (!root || !(cut instanceof HTMLStyleElement)) return;
+  adoptStyles(root, (element.constructor as typeof LitElement).elementStyles);
+  cut.remove();
+}
+
 interface Scheduling {
   attributeChangedCallback(name: string, old: string | null, value: string | null): void;
   scheduleUpdate(): void | Promise<unknown>;
@@ -26,7 +40,8 @@ interface Scheduling {
  * its markup over, runs as a task of its own: one element's update hands the
  * next level its turn by removing its `defer-hydration`, so that the whole
  * page would otherwise be taken over in one task, as long as all of them
- * together. Between them, input and frames can come in. Patched onto
+ * together. Between them, input and frames can come in. Each takes its
+ * whole styles in the same task (`withWholeStyles`). Patched onto
  * `LitElement` as the hydration support is, after it, so that it sees the
  * attribute go before that support starts the element.
  */
@@ -40,7 +55,8 @@ prototype.scheduleUpdate = function (this: LitElement & Scheduling) {
   if (!waiting.has(this)) return scheduleUpdate.call(this);
   return nextTask().then(() => {
     waiting.delete(this);
-    return scheduleUpdate.call(this);
+    scheduleUpdate.call(this);
+    withWholeStyles(this);
   });
 };
 
