@@ -21,7 +21,7 @@ const hasClass = (markup: string, name: string) =>
   new RegExp(`\\sclass="(?:[^"]*\\s)?${escaped(name)}[\\s"]`).test(markup);
 const hasAttribute = (markup: string, name: string) => new RegExp(`<[^>]*\\s${escaped(name)}[\\s=>]`).test(markup);
 
-/** Whether one compound selector could match an element of `markup`: each tag, class and attribute it names is there. */
+/** Whether a compound selector could match an element of `markup`: each tag, class and attribute it names is there. */
 function compoundCould(compound: string, markup: string) {
   const tag = /^[a-z][\w-]*/i.exec(compound)?.[0];
   return (!tag || hasTag(markup, tag)) &&
@@ -112,7 +112,8 @@ export function withFirstPaintRulesOnly(html: string) {
         .sort((a, b) => b.start - a.start);
     const markup = direct.reduce((text, other) => text.slice(0, other.start - start) + text.slice(other.end - start),
         html.slice(start, end)).slice(style[0].length);
-    return [{start, end: start + style[0].length, text: `<style>${firstPaintRules(style[1], {markup, hostTag})}</style>`}];
+    const rules = firstPaintRules(style[1], {markup, hostTag});
+    return [{start, end: start + style[0].length, text: `<style>${rules}</style>`}];
   });
   return edits.sort((a, b) => b.start - a.start)
       .reduce((text, {start, end, text: style}) => text.slice(0, start) + style + text.slice(end), html);
