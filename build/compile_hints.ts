@@ -14,11 +14,15 @@ export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    // After minification, which would drop the comment.
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk') chunk.code = `${compileHint}\n${chunk.code}`;
-      }
+    // After minification, which would drop the comment, and after Vite puts
+    // the list of a dynamic import's dependencies at the top of a chunk.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `${compileHint}\n${chunk.code}`;
+        }
+      },
     },
   };
 }
