@@ -1,7 +1,8 @@
 /**
  * What the build writes, read as files: the styles' comments, which the
  * sources keep beside their rules, never ship, neither in the scripts nor in
- * the styles rendered and written into the page.
+ * the styles rendered and written into the page; and every script opens
+ * with the hint that has V8 compile it whole as it streams in.
  */
 import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
@@ -21,4 +22,13 @@ test('no comment ships, in a script or in the page', ({}, testInfo) => {
   const comments = shipped.flatMap(({name, text}) =>
     [...text.matchAll(/\/\*[\s\S]{0,60}/g)].map(([comment]) => `${name}: ${comment}`));
   expect(comments).toEqual([]);
+});
+
+test('every script opens with the hint to compile it whole, which counts only as its first line', ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone-light', 'the files are the same for every project');
+  const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(1);
+  const unhinted = scripts.filter((name) =>
+    !readFileSync(join(dist, 'assets', name), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+  expect(unhinted).toEqual([]);
 });
