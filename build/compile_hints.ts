@@ -14,8 +14,24 @@ export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    // A post-banner comes after minification, which would drop the comment,
-    // and the bundler shifts the source maps by its line.
-    config: () => ({build: {rolldownOptions: {output: {postBanner: compileHint}}}}),
+    // After minification, which would drop the comment, and after Vite puts
+    // the list of a dynamic import's dependencies at the top of a chunk,
+    // which a post-banner would stand below; the map moves down by the line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = `${compileHint}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // The map file the bundle holds beside the chunk was written from the map before.
+          const file = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+          if (file?.type === 'asset') {
+            const map = JSON.parse(String(file.source)) as {mappings: string};
+            file.source = JSON.stringify({...map, mappings: `;${map.mappings}`});
+          }
+        }
+      },
+    },
   };
 }

@@ -28,6 +28,9 @@ it('maps what the build wrote back to the line of the source it came from', asyn
     file.type === 'chunk' && file.code.includes('"at-top"'))!;
   expect(chunk.code).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
   const built = lineAndColumn(chunk.code, '"at-top"');
+  const mapFile = output.output.find((file) => file.fileName === chunk.sourcemapFileName);
+  // The file that ships beside the chunk is the same map.
+  expect(mapFile?.type === 'asset' && JSON.parse(String(mapFile.source))).toMatchObject({mappings: chunk.map!.mappings});
   const map = new SourceMap(JSON.parse(chunk.map!.toString()) as SourceMapPayload);
   const {fileName, lineNumber} = map.findOrigin(built.line, built.column) as Partial<SourceOrigin>;
   expect(fileName).toMatch(/\/src\/toolkit\/bottom_sheet\/bottom_sheet\.ts$/);

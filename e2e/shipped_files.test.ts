@@ -1,7 +1,8 @@
 /**
  * What the build writes, read as files: the styles' comments, which the
  * sources keep beside their rules, never ship, neither in the scripts nor in
- * the styles rendered and written into the page.
+ * the styles rendered and written into the page; and every script opens
+ * with the hint that has V8 compile it whole as it streams in.
  */
 import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
@@ -36,4 +37,13 @@ test('the third-party notices ship, where Android packs them', ({}, testInfo) =>
   expect(sections['lit']).toMatch(/BSD 3-Clause License[\s\S]*Copyright \(c\) \d{4} Google LLC/);
   expect(sections['@material/material-color-utilities']).toMatch(
       /Adapted in src\/toolkit\/theme\/[\s\S]*Apache License[\s\S]*Copyright 2021 Google LLC/);
+});
+
+test('every script opens with the hint to compile it whole, which counts only as its first line', ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone-light', 'the files are the same for every project');
+  const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(1);
+  const unhinted = scripts.filter((name) =>
+    !readFileSync(join(dist, 'assets', name), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+  expect(unhinted).toEqual([]);
 });

@@ -2,6 +2,7 @@ import 'virtual:first-paint-theme.css';
 import './document.css';
 // Before any element is defined, so that they can take over prerendered markup.
 import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
+import {takingOver} from '../toolkit/take_over_in_tasks.js';
 import {main} from '../main.js';
 import {registerServices} from './services.js';
 import {chooseUrlOpener} from './capacitor_url_opener.js';
@@ -23,9 +24,9 @@ declare global {
  * Whether any element in `root`, in shadow trees too, has still to take
  * over the markup rendered ahead of time for it.
  */
-function takingOver(root: Document | ShadowRoot): boolean {
+function anyTakingOver(root: Document | ShadowRoot): boolean {
   for (const element of root.querySelectorAll('*')) {
-    if (element.hasAttribute('defer-hydration') || element.shadowRoot && takingOver(element.shadowRoot)) return true;
+    if (takingOver(element) || element.shadowRoot && anyTakingOver(element.shadowRoot)) return true;
   }
   return false;
 }
@@ -43,7 +44,7 @@ function startOnPaintedPage() {
   const early = window.earlyClicks;
   if (!early) return;
   const answer = () => {
-    if (takingOver(document)) {
+    if (anyTakingOver(document)) {
       requestAnimationFrame(answer);
       return;
     }

@@ -57,16 +57,6 @@ export class AppShell extends LitElement {
         document.adoptedStyleSheets.filter((sheet) => sheet !== this.themeSheet);
   }
 
-  /**
-   * The shell's first update, which applies the themes and brings up the
-   * pages, runs as a task of its own, apart from the work that made the
-   * themes, so that neither keeps input waiting for long.
-   */
-  protected override async scheduleUpdate() {
-    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve));
-    await super.scheduleUpdate();
-  }
-
   protected override willUpdate(changed: PropertyValues<this>) {
     const light = this.theme, dark = this.darkTheme ?? this.theme;
     // Set before the pages are rendered, so that they draw with it at once.

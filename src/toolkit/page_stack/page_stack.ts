@@ -8,7 +8,7 @@ import {PredictiveBackController} from './predictive_back.js';
 import {IdleTracker} from './idle_tracker.js';
 import {afterNextFrame, RouteElement, routeStyles} from './route_element.js';
 import {type Route, RouteList} from './route_list.js';
-import {type Shown, shown} from './shown_route.js';
+import {pageTransitionModule, type Shown, shown} from './shown_route.js';
 
 /**
  * The page stack: a bottom page for the whole run, with pages and sheets
@@ -52,6 +52,10 @@ export class PageStack extends LitElement {
       },
       pop: () => this.pop(this.list.top, undefined),
     });
+  }
+
+  protected override firstUpdated() {
+    pageTransitionModule.atIdle();
   }
 
   protected override willUpdate(changed: PropertyValues<this>) {

@@ -9,7 +9,7 @@ import {RouteAheadController} from '../../toolkit/navigation/route_ahead_control
 import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
 import '../../toolkit/scaffold/scaffold.js';
-import {checkIcon, chevronRightIcon} from '../icons.js';
+import {checkIcon, chevronRightIcon} from './settings_icons.js';
 import {settingsLang, settingsTitle} from './settings_entry.js';
 
 /** The recognition languages offered, by code, in the order shown. */
