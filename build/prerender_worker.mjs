@@ -10,7 +10,5 @@ const {module: {styleCommentsStripped}} = await runnerImport('/build/style_comme
 const {module} = await runnerImport('/build/prerender_root.ts', {
   logLevel: 'silent',
   plugins: [styleCommentsStripped()],
-  // These packages ship modules that only a bundler resolves.
-  environments: {inline: {resolve: {noExternal: ['@material/material-color-utilities']}}},
 });
 parentPort.postMessage(module.markup);
