@@ -446,7 +446,7 @@ async function main() {
   for (const [kind, html] of Object.entries(references)) files.set(urls[kind], Buffer.from(html));
   const executablePath = await findChromium();
   if (!executablePath) {
-    console.error('No Chromium found: set CHROME_PATH, or install one (see README, Tests).');
+    console.error('No Chromium found: set CHROME_PATH, or install one (see docs/testing.md, Chromium).');
     return 1;
   }
   const server = await serve(files);
