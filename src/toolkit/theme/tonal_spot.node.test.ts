@@ -34,7 +34,7 @@ function random(seed: number) {
 describe('the tonal-spot scheme', () => {
   it('has every role the reference has, and no other', () => {
     // Its getters, less the palettes' key colours (inputs, not roles) and the
-    // dim accents, which only its 2025 spec defines.
+    // dim accents, which only its 2025 rules define.
     const referenceRoles = Object.entries(Object.getOwnPropertyDescriptors(DynamicScheme.prototype))
         .filter(([name, {get}]) => get && !/PaletteKeyColor$|^(primary|secondary|tertiary|error)Dim$/.test(name))
         .map(([name]) => name);

@@ -1,5 +1,5 @@
 /*
- * Material 3's tonal-spot dynamic colour scheme, as the 2021 colour spec
+ * Material 3's tonal-spot dynamic colour scheme, as Material's 2021 colour rules
  * defines it, at standard contrast: five palettes drawn from the seed's HCT
  * hue plus the fixed error palette, and a tone of one palette for each role.
  * The arithmetic follows Material Color Utilities (Apache-2.0), whose
@@ -15,7 +15,7 @@ const primary = 0, secondary = 1, tertiary = 2, neutral = 3, neutralVariant = 4,
  * Every colour role: its palette, its tone in the light scheme, and in the
  * dark.
  *
- * These are the tones the spec's contrast resolution settles on at standard
+ * These are the tones the contrast resolution settles on at standard
  * contrast, which for this scheme are the tones each role is defined at,
  * whatever the seed: the tones of the backgrounds it measures against are
  * fixed (surface dim, 87, in light; surface bright, 24, in dark), and a
@@ -23,7 +23,7 @@ const primary = 0, secondary = 1, tertiary = 2, neutral = 3, neutralVariant = 4,
  * role's defined tone already reaches the ratio its contrast curve asks for,
  * the paired roles (a container and its accent, a fixed role and its dim
  * one) are already the 10 tones apart their pairing asks for, and no
- * background role lies in the band 50 to 59 that the spec moves roles out
+ * background role lies in the band 50 to 59 that the resolution moves roles out
  * of. So no resolution is left to run.
  */
 const roleTones = {
