@@ -1,6 +1,6 @@
 /*
  * Material 3's tonal-spot dynamic colour scheme, as Material's 2021 colour rules
- * defines it, at standard contrast: five palettes drawn from the seed's HCT
+ * define it, at standard contrast: five palettes drawn from the seed's HCT
  * hue plus the fixed error palette, and a tone of one palette for each role.
  * The arithmetic follows Material Color Utilities (Apache-2.0), whose
  * colours these are, bit for bit.
