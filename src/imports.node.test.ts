@@ -24,6 +24,13 @@ function importsOf(path: string): string[] {
     relative(srcDir, resolve(srcDir, dirname(path), specifier.replace(/\.js$/, '.ts'))).split('\\').join('/'));
 }
 
+/**
+ * The files at the top of `src/`: the bootstrap, the app's root and what
+ * only they use. The screens and the services they use are started by them
+ * and know nothing of them.
+ */
+const appStart = sources.filter((path) => !path.includes('/'));
+
 const graph = new Map(sources.map((path) => [path, importsOf(path)]));
 
 /** The import cycles, each as the files around it, found by a depth-first walk. */
@@ -53,7 +60,8 @@ describe('the imports of src/', () => {
   });
 
   it.each([
-    ['the toolkit', 'toolkit/', ['ui/', 'main.ts', 'platform/']],
+    ['the toolkit', 'toolkit/', ['ui/', 'platform/', ...appStart]],
+    ['the platform', 'platform/', ['ui/', ...appStart]],
     ['the bottom sheet', 'toolkit/bottom_sheet/', ['toolkit/page_stack/']],
     ['the navigation protocol', 'toolkit/navigation/', ['toolkit/page_stack/']],
   ])('keeps %s from what it must not know', (_, from, forbidden) => {

@@ -2,11 +2,11 @@ import 'virtual:first-paint-theme.css';
 import './document.css';
 // Before any element is defined, so that they can take over prerendered markup.
 import '@lit-labs/ssr-client/lit-element-hydrate-support.js';
-import {takingOver} from '../toolkit/take_over_in_tasks.js';
-import {main} from '../main.js';
+import {takingOver} from './toolkit/take_over_in_tasks.js';
+import {main} from './main.js';
 import {registerServices} from './services.js';
-import {chooseUrlOpener} from './capacitor_url_opener.js';
-import {registerUrlOpener} from './url_opener.js';
+import {chooseUrlOpener} from './platform/capacitor_url_opener.js';
+import {registerUrlOpener} from './platform/url_opener.js';
 
 /** The clicks that the page's first script holds back, from before the app took the page over. */
 interface EarlyClicks {
@@ -43,9 +43,9 @@ function startOnPaintedPage() {
   main();
   const early = window.earlyClicks;
   if (!early) return;
-  const answer = () => {
+  const replayOnceTakenOver = () => {
     if (anyTakingOver(document)) {
-      requestAnimationFrame(answer);
+      requestAnimationFrame(replayOnceTakenOver);
       return;
     }
     early.stop();
@@ -53,7 +53,7 @@ function startOnPaintedPage() {
       if (target instanceof Node && target.isConnected) target.dispatchEvent(event);
     }
   };
-  requestAnimationFrame(answer);
+  requestAnimationFrame(replayOnceTakenOver);
 }
 
 registerServices([
