@@ -2,6 +2,7 @@ import {readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import {Resvg} from '@resvg/resvg-js';
 import type {Plugin} from 'vite';
+import {screenLanguage} from '../src/ui/screen_language.js';
 import {importThemeModules} from './app_modules.js';
 
 const micSource = readFileSync(
@@ -40,7 +41,7 @@ export function webManifest(): Plugin {
       const manifest = {
         name: 'Квельво',
         short_name: 'Квельво',
-        lang: 'ru',
+        lang: screenLanguage,
         dir: 'ltr',
         start_url: '/',
         scope: '/',

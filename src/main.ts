@@ -8,6 +8,7 @@ import type {ThemeAnimation} from './toolkit/theme/theme_properties.js';
 import {RouteAheadController} from './toolkit/navigation/route_ahead_controller.js';
 import {runApp} from './toolkit/run_app.js';
 import {micIcon, settingsIcon} from './ui/icons.js';
+import {screenLanguage} from './ui/screen_language.js';
 import {settingsEntry, settingsTitle} from './ui/settings/settings_entry.js';
 import {AppTheme} from './ui/theme/app_theme.js';
 import {typescale} from './toolkit/theme/typescale.js';
@@ -77,7 +78,7 @@ export class HomeScreen extends LitElement {
   private readonly settings = new RouteAheadController(this, settingsEntry);
 
   /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
-  @property({reflect: true}) override lang = 'ru';
+  @property({reflect: true}) override lang = screenLanguage;
 
   protected override render() {
     return html`

@@ -9,8 +9,9 @@ import {RouteAheadController} from '../../toolkit/navigation/route_ahead_control
 import '../../toolkit/option_list/option.js';
 import '../../toolkit/option_list/option_list.js';
 import '../../toolkit/scaffold/scaffold.js';
+import {screenLanguage} from '../screen_language.js';
 import {checkIcon, chevronRightIcon} from './settings_icons.js';
-import {settingsLang, settingsTitle} from './settings_entry.js';
+import {settingsTitle} from './settings_entry.js';
 
 /** The recognition languages offered, by code, in the order shown. */
 const _languages: ReadonlyMap<string, string> = new Map([
@@ -44,7 +45,7 @@ export class SettingsScreen extends LitElement {
   static override styles = [listStyles, textButtonStyles];
 
   /** The screen's texts are Russian; the toolkit's own labels say otherwise where they stand. */
-  @property({reflect: true}) override lang = settingsLang;
+  @property({reflect: true}) override lang = screenLanguage;
 
   @state() private _languageCode = 'ru';
   @state() private _serverMode = false;
