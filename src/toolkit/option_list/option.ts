@@ -7,12 +7,15 @@ import {typescale} from '../theme/typescale.js';
 /**
  * One choice of an option list: a one-line list row that a tap, Enter or
  * Space picks. Only the selected option takes Tab focus. Its focus ring
- * lies just inside its edges, with the top corners it is given
- * (`--m3-option-corner-top`): an option list gives its first option the
- * corners of the rounded surface it lies at the top of.
+ * lies just inside its edges, with the top corners it is given: an option
+ * list gives its first option the corners of the rounded surface it lies
+ * at the top of.
  *
  * @slot - the headline
  * @slot end - what stands at its end
+ * @fires click - when it is picked, by Enter and Space as by a tap, so that a
+ *   list answers one event for every way of picking
+ * @cssprop --m3-option-corner-top - the radius of its top corners; square when unset
  */
 @customElement('m3-option')
 export class Option extends LitElement {

@@ -14,6 +14,8 @@ const moves: Record<string, (index: number, count: number) => number> = {
  * The arrow keys, Home and End move focus between its options.
  *
  * @slot - `m3-option` elements
+ * @cssprop --m3-enclosing-corner-top - the top corners' radius of the rounded surface the list lies at the top
+ *   of, which clips it; its first option's focus ring follows them
  */
 @customElement('m3-option-list')
 export class OptionList extends LitElement {

@@ -28,6 +28,8 @@ const loadTooltip = () => import('../tooltip/plain_tooltip.js');
  *
  * @slot headline - the title
  * @slot actions - icon buttons at the end
+ * @fires m3-pop-request - a `PopRequestEvent` when the back arrow is pressed, for the page stack around it to pop
+ *   the page it lies on
  */
 @customElement('m3-top-app-bar')
 export class TopAppBar extends LitElement {
