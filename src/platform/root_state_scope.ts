@@ -18,6 +18,7 @@ export class StateContainer {
 export class RootStateScope extends HTMLElement {
   #container: StateContainer | undefined;
 
+  /** The container it owns while mounted; none before it is, nor once it is removed. */
   get container() {
     return this.#container;
   }

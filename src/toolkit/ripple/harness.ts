@@ -15,13 +15,9 @@ export function pressFeedback(control: Element) {
   return {hovered: !!surface?.hasAttribute('hovered'), pressed: !!surface?.hasAttribute('pressed')};
 }
 
-/** The opacities the wave and the hover layer are drawn at now, as computed. */
-export function pressLayers(control: Element) {
-  const surface = surfaceOf(control)!;
-  return {
-    wave: Number(getComputedStyle(surface, '::after').opacity),
-    hover: Number(getComputedStyle(surface, '::before').opacity),
-  };
+/** The opacity the press wave is drawn at now, as computed: 0 once its fade is over. */
+export function waveOpacity(control: Element) {
+  return Number(getComputedStyle(surfaceOf(control)!, '::after').opacity);
 }
 
 /** Where the wave began, in px from the control's top left corner. */

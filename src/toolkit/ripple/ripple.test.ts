@@ -1,7 +1,7 @@
 import {css, html, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
-import {pressFeedback, pressLayers, waveAnimations, waveStart} from './harness.js';
+import {pressFeedback, waveAnimations, waveOpacity, waveStart} from './harness.js';
 import {rippleStyles, rippleSurface, touchDelayMs} from './ripple.js';
 
 let host: HTMLElement;
@@ -95,7 +95,7 @@ describe('press ripple', () => {
     // A quick tap's wave is drawn in the frame after it ends; give up after two seconds.
     for (let frame = 0; frame < 120; frame++) {
       const now: number = await new Promise(requestAnimationFrame);
-      const {wave} = pressLayers(control);
+      const wave = waveOpacity(control);
       if (wave > 0) last = now;
       else if (strongest > 0) break;
       strongest = Math.max(strongest, wave);

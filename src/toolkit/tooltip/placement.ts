@@ -7,9 +7,9 @@ export interface Box {
 }
 
 /** How far the tooltip lies from its anchor, in px, as Material 3 places it. */
-export const anchorGap = 4;
+const anchorGap = 4;
 /** How close the tooltip comes to the viewport's edges, in px. */
-export const edgeMargin = 8;
+const edgeMargin = 8;
 
 /**
  * Where a tooltip of `size` goes for `anchor`: centred below it, or above

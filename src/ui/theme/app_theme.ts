@@ -1,7 +1,7 @@
 import {type AppBarTheme, type Theme, themeFromSeed} from '../../toolkit/theme/theme.js';
 
 /** The one colour every role of both themes is generated from. */
-export const seedColor = 0xff673ab7;
+const seedColor = 0xff673ab7;
 
 /** Shared by both themes: flat at rest, title centred; all else default. */
 const appBarTheme: AppBarTheme = Object.freeze({elevation: 0, centerTitle: true});
