@@ -53,9 +53,6 @@ describe('themeFromSeed', () => {
     expect(luminance(light.onSurface)).toBeLessThan(0.05);
     expect(luminance(dark.surface)).toBeLessThan(0.05);
     expect(luminance(dark.onSurface)).toBeGreaterThan(0.6);
-    for (const role of ['primary', 'surface', 'onSurface', 'primaryContainer'] as const) {
-      expect(dark[role], role).not.toBe(light[role]);
-    }
   });
 
   // Material's standard contrast keeps text and icons on their container at

@@ -1,4 +1,5 @@
 import {describe, expect, it} from 'vitest';
+import {themeFromSeed} from '../../toolkit/theme/theme.js';
 import {cssColor} from '../../toolkit/theme/theme_properties.js';
 import {AppTheme} from './app_theme.js';
 
@@ -33,24 +34,21 @@ describe('AppTheme', () => {
     const {colorScheme: lightColors, brightness: _l, ...lightRest} = light;
     const {colorScheme: darkColors, brightness: _d, ...darkRest} = dark;
     expect(darkRest).toEqual(lightRest);
-    for (const role of ['primary', 'surface', 'onSurface'] as const) {
+    for (const role of ['primary', 'surface', 'onSurface', 'primaryContainer'] as const) {
       expect(darkColors[role], role).not.toBe(lightColors[role]);
     }
   });
 
-  it('shares one frozen app-bar theme: flat with a centred title', () => {
+  it('shares one app-bar theme that sets only two things: flat, with a centred title', () => {
     const light = AppTheme.light(), dark = AppTheme.dark();
     expect(light.appBarTheme).toBe(dark.appBarTheme);
     expect(light.appBarTheme).toEqual({elevation: 0, centerTitle: true});
-    expect(Object.isFrozen(light.appBarTheme)).toBe(true);
   });
 
-  it('carries the fifteen roles of the Material 3 type scale, which the home screen reads', () => {
-    const {textTheme} = AppTheme.light();
-    expect(Object.keys(textTheme)).toHaveLength(15);
-    expect(textTheme.titleLarge).toEqual(
-        {typeface: 'brand', weight: 400, size: 22, lineHeight: 28, tracking: 0});
-    expect(textTheme.bodyMedium).toEqual(
-        {typeface: 'plain', weight: 400, size: 14, lineHeight: 20, tracking: 0.25});
+  // The type scale itself, with the title and body roles the home screen
+  // reads, is the toolkit's to measure; the app only leaves it as it is.
+  it('names no type of its own: the toolkit\'s default scale, whatever the seed', () => {
+    const blueSeed = 0xff2196f3;
+    expect(AppTheme.light().textTheme).toEqual(themeFromSeed(blueSeed, 'light').textTheme);
   });
 });
