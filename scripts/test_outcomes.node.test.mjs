@@ -30,8 +30,9 @@ describe('the outcome of a step', () => {
   });
 
   test.each([
-    ['a failed test', unit({name: 'a.test.ts', status: 'failed', tests: [['x fails', 'failed'], ['x works', 'passed']]}),
-      false, ['a.test.ts > x fails']],
+    ['a failed test',
+      unit({name: 'a.test.ts', status: 'failed', tests: [['x fails', 'failed'], ['x works', 'passed']]}), false,
+      ['a.test.ts > x fails']],
     ['a file that did not load', unit({name: 'b.test.ts', status: 'failed', tests: []}), false, ['b.test.ts']],
     ['a run that failed with every test passed', unit({name: 'a.test.ts', tests: [['x works', 'passed']]}), false,
       ['unit and browser tests']],

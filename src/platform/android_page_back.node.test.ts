@@ -40,7 +40,8 @@ const steps: {does: string, drive: string, records: string[]}[] = [
     records: [sends('cancelled'), java('enabled true')]},
   {does: 'the system calls handleOnBackPressed()', drive: 'back.handleOnBackPressed();',
     records: [sends('pressed'), java('enabled true')]},
-  {does: 'the bridge tells its listeners a page starts', drive: 'activity.builder().listeners.forEach((l) -> l.onPageStarted(webView));',
+  {does: 'the bridge tells its listeners a page starts',
+    drive: 'activity.builder().listeners.forEach((listener) -> listener.onPageStarted(webView));',
     records: [java('enabled false')]},
 ];
 
