@@ -17,7 +17,7 @@ import {fileURLToPath} from 'node:url';
 import {parseArgs} from 'node:util';
 import {chromium} from 'playwright';
 import {findChromium} from '../chromium.mjs';
-import {kindOf, readTree, tally} from './bytes.mjs';
+import {readTree, tally, typeOf} from './bytes.mjs';
 import {heapRun, warmUp} from './memory.mjs';
 import {openHome, references, urls, watchConfig, withPage} from './page.mjs';
 import {render, renderBudgets} from './report.mjs';
@@ -96,7 +96,7 @@ async function main() {
   }
   // Read once: a rebuild while the benchmark runs changes nothing it serves.
   const files = await readTree(distDir);
-  const distBytes = tally([...files].map(([name, body]) => ({name, body, kind: kindOf(name)})));
+  const distBytes = tally([...files].map(([name, body]) => ({name, body, type: typeOf(name)})));
   for (const [variant, html] of Object.entries(references)) files.set(urls[variant], Buffer.from(html));
   const executablePath = await findChromium();
   if (!executablePath) {

@@ -115,16 +115,17 @@ export function render(results) {
     ...Object.entries(bytes.references).map(([name, entry]) => size(`${name} (HTML, all inline)`, entry.html)),
   ]));
 
-  const row = (label, key, kinds, digits = 0) => [label, ...kinds.map((kind) => spread(startup[key][kind], digits)),
-    ...kinds.slice(1).map((kind) => round(ratio(startup[key][kinds[0]], startup[key][kind]), 2))];
-  const startRows = (kinds) => [
-    row('first complete home frame, rendered', 'firstFrameMs', kinds),
-    row('  the same frame, started', 'firstFrameStartMs', kinds),
-    row('FCP', 'fcpMs', kinds), row('LCP', 'lcpMs', kinds),
-    row('home settled', 'homeSettledMs', kinds),
-    row('start-up end (settled+2 frames, or load)', 'startUpEndMs', kinds),
-    row('TBT to start-up end', 'tbtMs', kinds),
-    row('long tasks to start-up end', 'longTasks', kinds),
+  /** A start-up figure's row: its spread for each of `labels`, then the first's ratio to each of the others. */
+  const row = (name, key, labels, digits = 0) => [name, ...labels.map((of) => spread(startup[key][of], digits)),
+    ...labels.slice(1).map((of) => round(ratio(startup[key][labels[0]], startup[key][of]), 2))];
+  const startRows = (labels) => [
+    row('first complete home frame, rendered', 'firstFrameMs', labels),
+    row('  the same frame, started', 'firstFrameStartMs', labels),
+    row('FCP', 'fcpMs', labels), row('LCP', 'lcpMs', labels),
+    row('home settled', 'homeSettledMs', labels),
+    row('start-up end (settled+2 frames, or load)', 'startUpEndMs', labels),
+    row('TBT to start-up end', 'tbtMs', labels),
+    row('long tasks to start-up end', 'longTasks', labels),
   ];
   out.push(table(`Start-up, ms from navigation start: median [min–max] of ${settings.loads} rounds`,
       ['', 'app', 'static', 'plain-DOM', 'serialized', 'app/static', 'app/plain', 'app/serialized'],

@@ -1,6 +1,6 @@
 // Start-up: a load's first complete home frame, its settled screen, its long
 // tasks and the bytes it fetched to get there.
-import {kindOf, tally} from './bytes.mjs';
+import {tally, typeOf} from './bytes.mjs';
 import {openHome} from './page.mjs';
 
 /** Loads `variant` on `page` and reads its start-up. */
@@ -25,7 +25,7 @@ export async function startUp(session, page, variant) {
   for (const response of responses) {
     if (response.request() !== navigation.request() && !early.has(response.url())) continue;
     const body = await response.body().catch(() => null);
-    if (body) items.push({name: new URL(response.url()).pathname, body, kind: kindOf(response.url(), response.headers()['content-type'])});
+    if (body) items.push({name: new URL(response.url()).pathname, body, type: typeOf(response.url(), response.headers()['content-type'])});
   }
   const before = data.longTasks.filter((task) => task.start < end);
   return {

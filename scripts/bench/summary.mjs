@@ -87,7 +87,7 @@ export function summarize({measured, heap, distBytes, loads, asked, chromium}) {
       startup: stats(startupBytes.map((bytes) => bytes.jsCss.gzip)),
       startupFirst: startupBytes[0],
       references: Object.fromEntries(Object.entries(references).map(([name, html]) =>
-        [name, tally([{name, body: Buffer.from(html), kind: 'html'}])])),
+        [name, tally([{name, body: Buffer.from(html), type: 'html'}])])),
     },
     startup, firstFrames, interactions, heap,
     // Of the app's loads watched to 5 s after the load event, those with any long task.
