@@ -28,7 +28,8 @@ const scriptTypes = new Set(['', 'module', 'text/javascript', 'application/javas
 function inlineBlocks(html) {
   const scriptTypeOf = (attributes) => /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase() ?? '';
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
-      .filter(([, attributes, body]) => !/\ssrc\s*=/i.test(attributes) && scriptTypes.has(scriptTypeOf(attributes)) && body.trim())
+      .filter(([, attributes, body]) =>
+        !/\ssrc\s*=/i.test(attributes) && scriptTypes.has(scriptTypeOf(attributes)) && body.trim())
       .map(([, , body]) => body);
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) => body).filter((body) => body.trim());
   return {inlineJs: scripts, inlineCss: styles};

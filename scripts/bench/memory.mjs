@@ -26,7 +26,10 @@ async function heapUsed(page, cdp) {
  * which changes what is allocated. The two readings of a screen are taken on
  * the same screen.
  */
-export const heapRun = (session, browser, cycles) => withPage(session, {throttle: false, browser}, async (page, cdp) => {
+export const heapRun = (session, browser, cycles) =>
+  withPage(session, {throttle: false, browser}, (page, cdp) => cycleScreens(session, page, cdp, cycles));
+
+async function cycleScreens(session, page, cdp, cycles) {
   await openHome(session, page, 'app');
   // What start-up leaves for idle time (the page built ahead) belongs to the heap after start.
   await page.waitForTimeout(1000);
@@ -66,4 +69,4 @@ export const heapRun = (session, browser, cycles) => withPage(session, {throttle
   }
   result.screens = [...screensSeen];
   return result;
-});
+}

@@ -29,10 +29,11 @@ const ratioBudget = (name, comparison, limit, least) => ({name, limit, unit: '×
  * Every budget `--check` holds the build to, with the figure it reads (a
  * median, or ratios of medians) and, where it is read over loads, how many;
  * a figure not measured, or read over fewer loads than the budget asks for,
- * misses.
+ * misses. The heap has none: the robustness suite holds the app to what it
+ * keeps alive, and the heap's figures here are information.
  */
 export function budgets(results) {
-  const {firstFrames, interactions, heap, bytes, longTasksAfterLoad} = results;
+  const {firstFrames, interactions, bytes, longTasksAfterLoad} = results;
   const taps = Object.entries(interactions).flatMap(([name, tap]) => [
     ratioBudget(`${name}: tap → first frame, app / plain-DOM`, tap.shownMs, 1.25),
     ratioBudget(`${name}: tap → settled, app / plain-DOM`, tap.settledMs, settleWithMotion.has(name) ? 1.10 : 1.25),
@@ -50,14 +51,6 @@ export function budgets(results) {
       n: results.longTasksFromFirstTap?.n, limit: 0, unit: ''},
     {name: 'frames over 20 ms, the most in one transition',
       value: most(transitions.map((name) => interactions[name]?.longFrames?.median)), limit: 1, unit: ''},
-    // What V8 compiles for hot code grows with the cycles too; with the JIT
-    // off, what is left is what the app holds on to.
-    {name: `JS heap after ${heap.cycles} more cycles / after the warm-up, JIT off`,
-      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]),
-      limit: 0.01, unit: '%'},
-    {name: `DOM nodes after ${heap.cycles} more cycles − after the warm-up, JIT off`,
-      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]),
-      limit: 0, unit: ''},
     {name: 'start-up JS+CSS gzip', value: bytes.startup?.median, n: bytes.startup?.n, limit: 30000, unit: 'KB'},
     {name: 'all JS+CSS gzip', value: bytes.dist.jsCss.gzip, limit: 40000, unit: 'KB'},
   ].map((budget) => {
@@ -75,9 +68,8 @@ function table(title, header, rows) {
   return [title, line(all[0]), widths.map((width) => '─'.repeat(width)).join('  '), ...all.slice(1).map(line), ''].join('\n');
 }
 
-const formats = {'×': (v) => round(v, 2), '': String, '%': percent, 'KB': (v) => `${kb(v, 2)} KB`};
-const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`,
-  'KB': (v) => `≤ ${kb(v, 0)} KB`};
+const formats = {'×': (v) => round(v, 2), '': String, 'KB': (v) => `${kb(v, 2)} KB`};
+const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), 'KB': (v) => `≤ ${kb(v, 0)} KB`};
 
 /** How many loads a budget's figure was read over, and how many it asks for. */
 const over = ({n, least}) =>
