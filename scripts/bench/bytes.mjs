@@ -14,8 +14,8 @@ export async function readTree(dir) {
   return files;
 }
 
-/** js, css, html or other, by content type if known, else by name. */
-export function kindOf(name, contentType = '') {
+/** A file's type: js, css, html or other, by content type if known, else by name. */
+export function typeOf(name, contentType = '') {
   if (/javascript/.test(contentType) || /\.m?js$/.test(name)) return 'js';
   if (contentType.includes('text/css') || name.endsWith('.css')) return 'css';
   if (contentType.includes('text/html') || name.endsWith('.html')) return 'html';
@@ -26,9 +26,10 @@ const scriptTypes = new Set(['', 'module', 'text/javascript', 'application/javas
 
 /** The contents of a page's inline scripts and of its style elements (not style attributes). */
 function inlineBlocks(html) {
-  const typeOf = (attributes) => /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase() ?? '';
+  const scriptTypeOf = (attributes) => /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase() ?? '';
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
-      .filter(([, attributes, body]) => !/\ssrc\s*=/i.test(attributes) && scriptTypes.has(typeOf(attributes)) && body.trim())
+      .filter(([, attributes, body]) =>
+        !/\ssrc\s*=/i.test(attributes) && scriptTypes.has(scriptTypeOf(attributes)) && body.trim())
       .map(([, , body]) => body);
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) => body).filter((body) => body.trim());
   return {inlineJs: scripts, inlineCss: styles};
@@ -37,8 +38,8 @@ function inlineBlocks(html) {
 const size = (buffer) => ({raw: buffer.length, gzip: gzipSync(buffer).length});
 
 /**
- * Totals for a list of {name, body, kind}: files of each kind, the inline
- * scripts and styles of HTML files (each page's blocks of one kind compressed
+ * Totals for a list of {name, body, type}: files of each type, the inline
+ * scripts and styles of HTML files (each page's blocks of one type compressed
  * together), and JS+CSS all told.
  */
 export function tally(items) {
@@ -47,11 +48,11 @@ export function tally(items) {
   const add = (key, {raw, gzip}) => Object.assign(totals[key], {raw: totals[key].raw + raw,
     gzip: totals[key].gzip + gzip, count: totals[key].count + 1});
   totals.files = [];
-  for (const {name, body, kind} of items) {
+  for (const {name, body, type} of items) {
     const counted = size(body);
-    add(kind, counted);
-    totals.files.push({name, kind, ...counted});
-    if (kind !== 'html') continue;
+    add(type, counted);
+    totals.files.push({name, type, ...counted});
+    if (type !== 'html') continue;
     for (const [key, blocks] of Object.entries(inlineBlocks(body.toString('utf8')))) {
       if (blocks.length) add(key, size(Buffer.from(blocks.join('\n'))));
     }

@@ -29,10 +29,11 @@ const ratioBudget = (name, comparison, limit, least) => ({name, limit, unit: '×
  * Every budget `--check` holds the build to, with the figure it reads (a
  * median, or ratios of medians) and, where it is read over loads, how many;
  * a figure not measured, or read over fewer loads than the budget asks for,
- * misses.
+ * misses. The heap has none: the robustness suite holds the app to what it
+ * keeps alive, and the heap's figures here are information.
  */
 export function budgets(results) {
-  const {firstFrames, interactions, heap, bytes, longTasksAfterLoad} = results;
+  const {firstFrames, interactions, bytes, longTasksAfterLoad} = results;
   const taps = Object.entries(interactions).flatMap(([name, tap]) => [
     ratioBudget(`${name}: tap → first frame, app / plain-DOM`, tap.shownMs, 1.25),
     ratioBudget(`${name}: tap → settled, app / plain-DOM`, tap.settledMs, settleWithMotion.has(name) ? 1.10 : 1.25),
@@ -50,14 +51,6 @@ export function budgets(results) {
       n: results.longTasksFromFirstTap?.n, limit: 0, unit: ''},
     {name: 'frames over 20 ms, the most in one transition',
       value: most(transitions.map((name) => interactions[name]?.longFrames?.median)), limit: 1, unit: ''},
-    // What V8 compiles for hot code grows with the cycles too; with the JIT
-    // off, what is left is what the app holds on to.
-    {name: `JS heap after ${heap.cycles} more cycles / after the warm-up, JIT off`,
-      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.growth, heap.jitOff?.picker?.growth]),
-      limit: 0.01, unit: '%'},
-    {name: `DOM nodes after ${heap.cycles} more cycles − after the warm-up, JIT off`,
-      value: heap.jitOff?.error ? null : most([heap.jitOff?.settings?.nodeGrowth, heap.jitOff?.picker?.nodeGrowth]),
-      limit: 0, unit: ''},
     {name: 'start-up JS+CSS gzip', value: bytes.startup?.median, n: bytes.startup?.n, limit: 30000, unit: 'KB'},
     {name: 'all JS+CSS gzip', value: bytes.dist.jsCss.gzip, limit: 40000, unit: 'KB'},
   ].map((budget) => {
@@ -75,9 +68,8 @@ function table(title, header, rows) {
   return [title, line(all[0]), widths.map((width) => '─'.repeat(width)).join('  '), ...all.slice(1).map(line), ''].join('\n');
 }
 
-const formats = {'×': (v) => round(v, 2), '': String, '%': percent, 'KB': (v) => `${kb(v, 2)} KB`};
-const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), '%': (v) => `≤ ${percent(v)}`,
-  'KB': (v) => `≤ ${kb(v, 0)} KB`};
+const formats = {'×': (v) => round(v, 2), '': String, 'KB': (v) => `${kb(v, 2)} KB`};
+const limits = {'×': (v) => `≤ ${round(v, 2)}`, '': (v) => (v ? `≤ ${v}` : 'none'), 'KB': (v) => `≤ ${kb(v, 0)} KB`};
 
 /** How many loads a budget's figure was read over, and how many it asks for. */
 const over = ({n, least}) =>
@@ -115,16 +107,17 @@ export function render(results) {
     ...Object.entries(bytes.references).map(([name, entry]) => size(`${name} (HTML, all inline)`, entry.html)),
   ]));
 
-  const row = (label, key, kinds, digits = 0) => [label, ...kinds.map((kind) => spread(startup[key][kind], digits)),
-    ...kinds.slice(1).map((kind) => round(ratio(startup[key][kinds[0]], startup[key][kind]), 2))];
-  const startRows = (kinds) => [
-    row('first complete home frame, rendered', 'firstFrameMs', kinds),
-    row('  the same frame, started', 'firstFrameStartMs', kinds),
-    row('FCP', 'fcpMs', kinds), row('LCP', 'lcpMs', kinds),
-    row('home settled', 'homeSettledMs', kinds),
-    row('start-up end (settled+2 frames, or load)', 'startUpEndMs', kinds),
-    row('TBT to start-up end', 'tbtMs', kinds),
-    row('long tasks to start-up end', 'longTasks', kinds),
+  /** A start-up figure's row: its spread for each of `labels`, then the first's ratio to each of the others. */
+  const row = (name, key, labels, digits = 0) => [name, ...labels.map((of) => spread(startup[key][of], digits)),
+    ...labels.slice(1).map((of) => round(ratio(startup[key][labels[0]], startup[key][of]), 2))];
+  const startRows = (labels) => [
+    row('first complete home frame, rendered', 'firstFrameMs', labels),
+    row('  the same frame, started', 'firstFrameStartMs', labels),
+    row('FCP', 'fcpMs', labels), row('LCP', 'lcpMs', labels),
+    row('home settled', 'homeSettledMs', labels),
+    row('start-up end (settled+2 frames, or load)', 'startUpEndMs', labels),
+    row('TBT to start-up end', 'tbtMs', labels),
+    row('long tasks to start-up end', 'longTasks', labels),
   ];
   out.push(table(`Start-up, ms from navigation start: median [min–max] of ${settings.loads} rounds`,
       ['', 'app', 'static', 'plain-DOM', 'serialized', 'app/static', 'app/plain', 'app/serialized'],

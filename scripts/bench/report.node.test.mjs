@@ -45,12 +45,10 @@ function result(change = () => {}) {
   const tap = () => ({shownMs: {ofMedians: 1.25, paired: 1.2, n: 10}, settledMs: {ofMedians: 1.05, paired: 1.10, n: 10},
     longFrames: {median: 1},
     unmatchedMotions: []});
-  const heapRun = {settings: {growth: 0.01, nodeGrowth: 0}, picker: {growth: 0, nodeGrowth: 0}};
   const figures = {
     firstFrames: {'app / static': {ofMedians: 1.10, paired: 1.10, n: leastLoads},
       'app slow / static slow': {ofMedians: 1.0, paired: 1.05, n: 25}},
     interactions: Object.fromEntries(tapNames.map((name) => [name, tap()])),
-    heap: {cycles: 100, jitOff: heapRun},
     bytes: {startup: {median: 30000, n: 20}, dist: {jsCss: {gzip: 40000}}},
     longTasksAfterLoad: {loads: leastLoads, withLongTasks: 0},
     longTasksFromFirstTap: {median: 0, n: 10},
@@ -63,7 +61,7 @@ const missed = (figures) => budgets(figures).filter((budget) => !budget.pass).ma
 describe('budgets', () => {
   test('a result at every limit keeps every budget of the table', () => {
     assert.deepEqual(missed(result()), []);
-    assert.equal(budgets(result()).length, 2 * tapNames.length + 10);
+    assert.equal(budgets(result()).length, 2 * tapNames.length + 8);
   });
 
   const cases = [
@@ -99,9 +97,10 @@ describe('budgets', () => {
       r.bytes.startup.median = 30001;
       r.bytes.dist.jsCss.gzip = 40001;
     }, ['start-up JS+CSS gzip', 'all JS+CSS gzip']],
-    ['the heap cycles stopped', (r) => { r.heap.jitOff = {error: 'stopped'}; },
-      ['JS heap after 100 more cycles / after the warm-up, JIT off',
-        'DOM nodes after 100 more cycles − after the warm-up, JIT off']],
+    // The robustness suite holds the app to what it keeps alive; the heap's figures here are information.
+    ['the heap doubled over the cycles and 500 DOM nodes more, JIT off', (r) => {
+      r.heap = {cycles: 100, jitOff: {settings: {growth: 1, nodeGrowth: 500}, picker: {growth: 1, nodeGrowth: 500}}};
+    }, []],
   ];
   for (const [name, change, expected] of cases) {
     test(name, () => assert.deepEqual(missed(result(change)), expected));

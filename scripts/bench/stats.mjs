@@ -1,5 +1,5 @@
 // The figures the benchmark reads from its loads: medians, and ratios of two
-// kinds of page measured in the same rounds.
+// pages measured in the same rounds.
 
 /** Median, min and max of the numbers among `values`; null if there are none. */
 export function stats(values) {
@@ -14,7 +14,7 @@ export function stats(values) {
 export const ratioOfMedians = (a, b) => (a && b?.median > 0 ? a.median / b.median : null);
 
 /**
- * Two kinds of page compared over the rounds that measured both: the ratio of
+ * Two pages compared over the rounds that measured both: the ratio of
  * their medians, and the median of each round's own ratio, which a round the
  * whole machine was slow in moves less. `a` and `b` map a round to its figure.
  * `n` is the number of rounds with both figures.
