@@ -162,8 +162,8 @@ export class BottomSheet extends LitElement {
 
   protected override updated() {
     // Through the style object, not a style attribute, which the page's
-    // content security policy rightly refuses.
-    // At rest, the style sheet's own values hold.
+    // content security policy rightly refuses; at rest, the style sheet's
+    // own values hold.
     const {panel, scrim} = this.dragOffset ? this.pose : {panel: '', scrim: ''};
     this.panel.style.transform = panel;
     this.scrim.style.opacity = scrim;
