@@ -34,6 +34,13 @@ export const easing = {
   linear: 'linear',
 } as const;
 
+/** Material's duration tokens, in ms: those the toolkit's motion runs for. */
+export const duration = {
+  short4: 200,
+  medium1: 250,
+  medium2: 300,
+} as const;
+
 /** What a route's motion may animate: both stay on the compositor. */
 export type AnimatedProperty = 'transform' | 'opacity';
 

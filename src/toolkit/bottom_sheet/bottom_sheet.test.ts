@@ -11,7 +11,7 @@ import {PopRequestEvent} from '../navigation/navigation.js';
 import '../option_list/option.js';
 import '../option_list/option_list.js';
 import '../page_stack/page_stack.js';
-import {pushRoute} from '../page_stack/harness.js';
+import {historyDepth, pushRoute, stackOf} from '../page_stack/harness.js';
 import type {BottomSheet} from './bottom_sheet.js';
 import './bottom_sheet.js';
 import {sheetContent, sheetDim, sheetOf, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
@@ -298,7 +298,7 @@ afterEach(async () => {
   if (pressed.mouse) await mouse('mouseReleased', [0, 0], clock += 50);
   // A sheet left open on a stack holds a history entry; leave the session
   // history where the test found it.
-  if (host.querySelector('m3-page-stack') && sheet()) {
+  if (historyDepth() > 0) {
     history.back();
     await until(() => !sheet());
   }
@@ -431,7 +431,7 @@ describe('modal bottom sheet', () => {
           locale: getComputedStyle(element).getPropertyValue('-webkit-locale'),
         });
         expect(language(dialog().element(), 'en-US')).toEqual({matches: true, locale: '"en-US"'});
-        expect(language(russianScreen.querySelector('p')!, shown)).toEqual({matches: true, locale: `"${shown}"`});
+        expect(language(page.getByText('Текст').element(), shown)).toEqual({matches: true, locale: `"${shown}"`});
       });
 
   it.each([
@@ -693,7 +693,7 @@ describe('modal bottom sheet on a page stack', () => {
     <div style="height: 100%; display: flex; flex-direction: column; justify-content: space-between">
       <div>
         <button @click=${() => {
-          closed = pushRoute(host.querySelector('m3-page-stack')!, optionList(), modalBottomSheet);
+          closed = pushRoute(stackOf(openButton()), optionList(), modalBottomSheet);
         }}>Open</button>
         <input aria-label="Home field">
       </div>
@@ -708,7 +708,7 @@ describe('modal bottom sheet on a page stack', () => {
     closed = undefined;
     belowClicks = 0;
     render(html`<m3-page-stack style="position:absolute;inset:0" .home=${testPage}></m3-page-stack>`, host);
-    await host.querySelector('m3-page-stack')!.updateComplete;
+    await expect.element(page.getByRole('button', {name: 'Open'})).toBeInTheDocument();
   });
 
   /** Opens the sheet from the home page's button, which keeps focus. */

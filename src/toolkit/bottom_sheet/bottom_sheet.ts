@@ -4,11 +4,9 @@ import {classMap} from 'lit/directives/class-map.js';
 import {deepActiveElement, tabStops} from '../dom.js';
 import {elevationShadow} from '../elevation/elevation.js';
 import {toolkitLabels} from '../labels.js';
-import {animateFrom, easing, settled} from '../motion.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {DragController, type DragRelease} from './drag_controller.js';
-
-const scrimOpacity = 0.32;
+import {draggedPose, restingPose, scrimOpacity, sheetMotion, type SheetPose} from './sheet_motion.js';
 
 /**
  * The language of `node` as the document gives it: the nearest `lang` of its
@@ -32,6 +30,10 @@ function languageOf(node: Node) {
  * any side inset it reaches, while its content keeps clear of them.
  *
  * @slot - the content
+ * @fires m3-pop-request - {@link PopRequestEvent}, with no result, on a tap on the scrim, Escape or a drag that
+ *     closes the sheet: the page stack that holds it pops it
+ * @cssprop --m3-enclosing-corner-top - set by the sheet on its panel for the content to read: the radius of the
+ *     panel's top corners, 28 px, which clip the content, so that what lies along the top edge can follow them
  */
 @customElement('m3-bottom-sheet')
 export class BottomSheet extends LitElement {
@@ -104,8 +106,10 @@ export class BottomSheet extends LitElement {
     }
   `;
 
-  @query('.sheet') private sheet!: HTMLElement;
-  @query('.scrim') private scrim!: HTMLElement;
+  /** The panel that slides up: the dialog, which holds the content. */
+  @query('.sheet', true) readonly panel!: HTMLElement;
+  /** The dimmed area over the page, above and beside the panel. */
+  @query('.scrim', true) readonly scrim!: HTMLElement;
   @query('.content') private content!: HTMLElement;
 
   /** How far the user has dragged the sheet down, in pixels. */
@@ -121,7 +125,7 @@ export class BottomSheet extends LitElement {
    */
   @state() private contentLanguage = '';
 
-  private readonly drag = new DragController(this, () => this.sheet, {
+  private readonly drag = new DragController(this, () => this.panel, {
     onDrag: (offset) => {
       this.dragOffset = offset;
     },
@@ -143,7 +147,7 @@ export class BottomSheet extends LitElement {
 
   protected override firstUpdated() {
     this.resizeObserver.observe(this.content);
-    this.resizeObserver.observe(this.sheet);
+    this.resizeObserver.observe(this.panel);
   }
 
   override disconnectedCallback() {
@@ -151,23 +155,18 @@ export class BottomSheet extends LitElement {
     this.resizeObserver.disconnect();
   }
 
-  /** Where the drag has left the sheet. */
-  private get dragged() {
-    return this.dragOffset ? `translateY(${this.dragOffset}px)` : 'none';
-  }
-
-  /** How dim the scrim is where the drag has left the sheet: it fades over the sheet's own height. */
-  private get dimmed() {
-    if (!this.dragOffset) return String(scrimOpacity);
-    const travelled = Math.min(1, this.dragOffset / this.sheet.offsetHeight);
-    return String(scrimOpacity * (1 - travelled));
+  /** Where the drag has left the panel and the scrim; at rest, the panel's height is not read. */
+  private get pose(): SheetPose {
+    return this.dragOffset ? draggedPose(this.dragOffset, this.panel.offsetHeight) : restingPose;
   }
 
   protected override updated() {
     // Through the style object, not a style attribute, which the page's
-    // content security policy rightly refuses.
-    this.scrim.style.opacity = this.dragOffset ? this.dimmed : '';
-    this.sheet.style.transform = this.dragOffset ? this.dragged : '';
+    // content security policy rightly refuses; at rest, the style sheet's
+    // own values hold.
+    const {panel, scrim} = this.dragOffset ? this.pose : {panel: '', scrim: ''};
+    this.panel.style.transform = panel;
+    this.scrim.style.opacity = scrim;
   }
 
   /**
@@ -177,27 +176,17 @@ export class BottomSheet extends LitElement {
   enter() {
     if (!this.contentAtTop) this.content.scrollTop = 0;
     this.dragOffset = 0;
-    return settled([
-      animateFrom(this.sheet, 'transform', 'translateY(100%)', 'none',
-          {duration: 300, easing: easing.emphasizedDecelerate}),
-      animateFrom(this.scrim, 'opacity', '0', String(scrimOpacity),
-          {duration: 300, easing: easing.linear}),
-    ]);
+    return sheetMotion.enter(this);
   }
 
   /** Slides the sheet down from wherever it is, and fades the scrim out. */
   exit() {
-    return settled([
-      animateFrom(this.sheet, 'transform', this.dragged, 'translateY(100%)',
-          {duration: 200, easing: easing.emphasizedAccelerate, fill: 'forwards'}),
-      animateFrom(this.scrim, 'opacity', this.dimmed, '0',
-          {duration: 200, easing: easing.linear, fill: 'forwards'}),
-    ]);
+    return sheetMotion.exit(this, this.pose);
   }
 
   /** A fling down, or a drag past half the sheet's height, closes it. */
   private closesOn({offset, fling}: DragRelease) {
-    return fling || offset > this.sheet.offsetHeight / 2;
+    return fling || offset > this.panel.offsetHeight / 2;
   }
 
   /** Asks the stack to pop the sheet; it stays where the drag left it as it goes. */
@@ -207,11 +196,7 @@ export class BottomSheet extends LitElement {
 
   /** Brings a dragged sheet back to rest, never leaving it half-way, and the scrim back to its dim. */
   private springBack() {
-    if (this.dragOffset > 0) {
-      const timing = {duration: 250, easing: easing.standard};
-      animateFrom(this.sheet, 'transform', this.dragged, 'none', timing);
-      animateFrom(this.scrim, 'opacity', this.dimmed, String(scrimOpacity), timing);
-    }
+    if (this.dragOffset > 0) void sheetMotion.springBack(this, this.pose);
     this.dragOffset = 0;
   }
 
@@ -222,7 +207,7 @@ export class BottomSheet extends LitElement {
     } else if (event.key === 'Tab') {
       // A modal sheet keeps focus: Tab goes round its own controls.
       event.preventDefault();
-      const stops = tabStops(this.sheet);
+      const stops = tabStops(this.panel);
       const at = stops.indexOf(deepActiveElement()!);
       const step = event.shiftKey ? -1 : 1;
       stops[(at + step + stops.length) % stops.length]?.focus();

@@ -6,7 +6,7 @@ import type {BottomSheet} from './bottom_sheet.js';
  * `m3-bottom-sheet` element, but for `sheetOf`), no import and no other
  * function, so that it also runs in the page when handed to Playwright:
  * `sheet.evaluate(sheetOffset)`, or `sheet.evaluateHandle(sheetPanel)` for
- * a part itself. That is why each looks its part up on its own.
+ * a part itself. The element itself gives its panel and scrim.
  */
 
 /** The sheet whose panel is `dialog`, found by its role and name. */
@@ -16,12 +16,12 @@ export function sheetOf(dialog: Element): BottomSheet {
 
 /** The panel that slides up: the dialog, holding the content. */
 export function sheetPanel(sheet: Element): HTMLElement {
-  return sheet.shadowRoot!.querySelector<HTMLElement>('.sheet')!;
+  return (sheet as BottomSheet).panel;
 }
 
 /** The dimmed area over the page, above and beside the panel. */
 export function sheetScrim(sheet: Element): HTMLElement {
-  return sheet.shadowRoot!.querySelector<HTMLElement>('.scrim')!;
+  return (sheet as BottomSheet).scrim;
 }
 
 /** The part of the panel that scrolls content taller than the panel. */
@@ -34,8 +34,7 @@ export function sheetContent(sheet: Element): HTMLElement {
  * moved by a drag or by an animation.
  */
 export function sheetOffset(sheet: Element): number {
-  const panel = sheet.shadowRoot!.querySelector('.sheet')!;
-  return panel.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
+  return (sheet as BottomSheet).panel.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
 }
 
 /**
@@ -43,10 +42,10 @@ export function sheetOffset(sheet: Element): number {
  * animation, 0.32 at rest.
  */
 export function sheetDim(sheet: Element): number {
-  return Number(getComputedStyle(sheet.shadowRoot!.querySelector('.scrim')!).opacity);
+  return Number(getComputedStyle((sheet as BottomSheet).scrim).opacity);
 }
 
 /** The transform the panel is drawn with now; `none` when nothing moves it. */
 export function sheetTransform(sheet: Element): string {
-  return getComputedStyle(sheet.shadowRoot!.querySelector('.sheet')!).transform;
+  return getComputedStyle((sheet as BottomSheet).panel).transform;
 }

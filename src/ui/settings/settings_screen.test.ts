@@ -40,12 +40,16 @@ const recordingOpener = {
 /** The routes on the stack; those built ahead of time, out of sight, are not. */
 const routes = () => routesOf(stack);
 const depth = () => historyDepth();
-const screens = () => routes().flatMap((route) => [...route.querySelectorAll('settings-screen')]);
 
+/**
+ * The settings page: the one route that holds its heading, found by its
+ * role also while the picker hides the page from assistive technology.
+ */
 function settings() {
-  const all = screens();
-  expect(all).toHaveLength(1);
-  return all[0];
+  const headings = page.getByRole('heading', {name: 'Настройки', exact: true, includeHidden: true}).elements();
+  const pages = routes().filter((route) => headings.some((heading) => liesWithin(heading, route)));
+  expect(pages).toHaveLength(1);
+  return pages[0];
 }
 
 /**
@@ -59,6 +63,9 @@ const languageRow = () => rows()[0];
 const serverModeRow = () => rows()[1];
 /** The switch itself, found also while the picker hides the page from assistive technology. */
 const switchElement = () => rowParts(serverModeRow()).end[0];
+/** The switch as assistive technology reads it, in the state `checked`; also while the picker hides the page. */
+const switchRead = ({checked}: {checked: boolean}) =>
+  page.getByRole('switch', {name: 'Серверный режим', checked, includeHidden: true});
 const supportingText = (row: Element) => rowParts(row).supportingText!;
 const languageShown = () => supportingText(languageRow()).textContent.trim();
 const sheetHost = () => sheetOf(dialog().element());
@@ -136,7 +143,7 @@ function snapshot() {
     rows: rows().map((row) => row.innerText),
     language: languageShown(),
     languageLang: langOf(languageRow(), languageShown()),
-    serverMode: switchElement().getAttribute('aria-checked') === 'true',
+    serverMode: switchRead({checked: true}).query() !== null,
     routes: routes().length,
     depth: depth(),
   };
@@ -146,8 +153,8 @@ async function expectServerMode(on: boolean) {
   const toggle = switchElement();
   await expect.poll(() => switchShownOn(toggle), {message: 'the switch as drawn'}).toBe(on);
   // What assistive technology reads agrees with what is drawn.
-  expect(toggle.getAttribute('role')).toBe('switch');
-  expect(toggle.getAttribute('aria-checked'), 'the switch as assistive technology reads it').toBe(String(on));
+  expect(switchRead({checked: on}).query(), `the switch as assistive technology reads it, ${on ? 'on' : 'off'}`)
+      .toBe(toggle);
 }
 
 // ---- Set-up -----------------------------------------------------------------
@@ -542,7 +549,9 @@ describe('settings screen', () => {
     }
 
     it.each(backs)('goes home on $way, and the next opening starts afresh', async ({back}) => {
-      const first = await openSettings();
+      await openSettings();
+      // What the page's element draws, which a page made anew draws anew.
+      const first = settingsList();
       await userEvent.click(serverSwitch());
       await openPicker();
       await pick('English');
@@ -552,8 +561,8 @@ describe('settings screen', () => {
       await expectHome();
       expect(first.isConnected).toBe(false);
 
-      const second = await openSettings();
-      expect(second).not.toBe(first);
+      await openSettings();
+      expect(settingsList()).not.toBe(first);
       expect(languageShown()).toBe('Русский');
       await expectServerMode(false);
       await openPicker();
