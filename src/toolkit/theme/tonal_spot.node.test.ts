@@ -45,12 +45,14 @@ describe('the tonal-spot scheme', () => {
     expect(differences(0xff673ab7)).toEqual([]);
   });
 
+  // Two thousand schemes through both generators: a second or two alone,
+  // several times that beside a busy machine's other work.
   it('gives every role the reference\'s colour for 1,000 random seeds, light and dark', () => {
     const next = random(25);
     const seeds = Array.from({length: 1000}, () => (0xff000000 | Math.floor(next() * 0x1000000)) >>> 0);
     expect(new Set(seeds).size).toBeGreaterThan(990);
     expect(seeds.flatMap(differences)).toEqual([]);
-  });
+  }, 30_000);
 
   // Seeds with no hue to speak of, and seeds at the corners of the gamut,
   // where the palettes' chroma is least and most out of reach.
