@@ -8,7 +8,7 @@ import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
 import {
-  historyDepth, isCovered, isLeaving, isRoute, isTop, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle,
+  historyDepth, isCovered, isLeaving, isPrepared, isRoute, isTop, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle,
 } from './harness.js';
 import type {PageStack} from './page_stack.js';
 import type {RouteElement} from './route_element.js';
@@ -324,6 +324,8 @@ describe('page stack', () => {
     it('waits out of sight and out of reach, and a press shows the very page it built', async () => {
       // Laid out while only invisible, then hidden for good.
       await until(() => getComputedStyle(prepared()[0]).contentVisibility === 'hidden');
+      // Neither on top nor covered while it waits.
+      expect([isPrepared, isTop, isCovered].map((is) => is(prepared()[0]))).toEqual([true, false, false]);
       const [field] = openedFields();
       expect(field.checkVisibility()).toBe(false);
       field.focus();

@@ -153,7 +153,7 @@ export class RouteElement extends ReactiveElement {
   protected override update(changed: PropertyValues<this>) {
     super.update(changed);
     const prepared = this.phase === 'prepared';
-    this.showStates({
+    this.setStates({
       ...noPhase, [this.phase]: true, top: this.top, covered: this.covered, offstage: this.offstage,
       'laid-out': prepared && this.laidOut,
     });
@@ -169,7 +169,7 @@ export class RouteElement extends ReactiveElement {
   }
 
   /** Puts each state on or off; only those that change, as each change restyles the route. */
-  private showStates(states: Record<RouteStateName, boolean>) {
+  private setStates(states: Record<RouteStateName, boolean>) {
     for (const [name, on] of Object.entries(states)) {
       if (this.internals.states.has(name) === on) continue;
       if (on) this.internals.states.add(name);
