@@ -16,9 +16,9 @@ import type {RouteStateName} from './route_element.js';
  */
 export const routeSelectors = {
   /** A route on screen, coming, resting or leaving. */
-  onScreen: 'm3-route:not(:state(prepared))',
+  onScreen: 'm3-route:not(:state(prepared))' satisfies `m3-route:not(:state(${RouteStateName}))`,
   /** A route built ahead of its push, out of sight and reach. */
-  prepared: 'm3-route:state(prepared)',
+  prepared: 'm3-route:state(prepared)' satisfies `m3-route:state(${RouteStateName})`,
 } as const;
 
 /**
