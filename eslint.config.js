@@ -62,7 +62,7 @@ export default tseslint.config(
   },
   {
     // Init scripts, run in the page as classic scripts.
-    files: ['e2e/probe.js', 'scripts/bench/watch.js'],
+    files: ['scripts/bench/watch.js'],
     languageOptions: {sourceType: 'script'},
   },
 );

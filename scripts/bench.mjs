@@ -24,11 +24,12 @@ import {serve} from './bench/server.mjs';
 import {compare, isChosen, stats, unmatchedMotions} from './bench/stats.mjs';
 import {analyseTap, traceCategories} from './bench/trace.mjs';
 import {findChromium} from './chromium.mjs';
+import {buildInPageLibrary} from '../e2e/in_page/build.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const file = (path) => fileURLToPath(new URL(path, import.meta.url));
-/** The in-page scripts: the shared probe, then the benchmark's watch on it. */
-const inPage = [file('../e2e/probe.js'), file('./bench/watch.js')];
+/** The in-page scripts: the test library, then the benchmark's watch on its probe. */
+const inPage = [await buildInPageLibrary(), file('./bench/watch.js')];
 
 const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
   colorScheme: 'light', locale: 'en-US'};

@@ -1,5 +1,5 @@
 // The benchmark's watch in the page, an init script after the shared probe
-// (e2e/probe.js) and `globalThis.benchConfig`. It looks at every frame
+// (`window.pageProbe`, in the test library) and `globalThis.benchConfig`. It looks at every frame
 // through the composed DOM and computed styles only, so it reads the app and
 // the plain references alike: from the start, for the first frame with the
 // complete home screen; after an input, for the first frame showing its
