@@ -60,9 +60,4 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
-  {
-    // Init scripts, run in the page as classic scripts.
-    files: ['scripts/bench/watch.js'],
-    languageOptions: {sourceType: 'script'},
-  },
 );

@@ -443,9 +443,7 @@ test.describe('accessibility: text at 200 % on a 320 px wide screen', () => {
         async ({page, shot}) => {
       await page.setViewportSize({width: 320, height: page.viewportSize()!.height});
       // The platform's text size, applied before the app draws anything.
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%'; });
-      });
+      await page.addInitScript(() => window.textSize.scaleOnLoad(200));
       await screen.open(page);
       await expect(page.locator('html')).toHaveCSS('font-size', '32px');
       await shot(page, name);

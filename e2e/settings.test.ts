@@ -1,6 +1,6 @@
 import {createHash} from 'node:crypto';
 import type {BrowserContext, Page} from '@playwright/test';
-import {historyDepthOf, isRoute, stackOf} from '../src/toolkit/page_stack/harness.js';
+import {historyDepthOf, stackOf} from '../src/toolkit/page_stack/harness.js';
 import {appBarOf, appBarScrolledUnderOpacity} from '../src/toolkit/top_app_bar/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
@@ -31,13 +31,8 @@ async function openPicker(page: Page) {
 
 /** Content Security Policy violations, recorded from the first script on. */
 async function recordViolations(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as {violations: string[]}).violations = seen;
-    document.addEventListener('securitypolicyviolation',
-        (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  });
-  return () => page.evaluate(() => (window as unknown as {violations: string[]}).violations);
+  await page.addInitScript(() => window.policyViolations.start());
+  return () => page.evaluate(() => window.policyViolations.recorded());
 }
 
 /** The pricing site, answered here: the machine the tests run on may have no network. */
@@ -234,8 +229,7 @@ test.describe('settings: presses faster than the screen, and a quiet console', (
    */
   async function atDepth(page: Page, depth: number) {
     await expect.poll(() => historyDepthOf(page)).toBe(depth);
-    await expect.poll(() => page.evaluate(`window.pageProbe.elements().filter(${isRoute}).every((route) =>
-      route.getAnimations().every((moving) => moving.playState !== 'running'))`)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.routeProbe.atRest())).toBe(true);
     await idle(page);
   }
 

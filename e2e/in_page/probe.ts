@@ -75,7 +75,7 @@ export const frames = (count: number) => new Promise<void>((resolve) => {
 });
 
 /** What an animation is, for a message: what it moves, and which transition or animation it is. */
-function named(animation: Animation) {
+export function describeAnimation(animation: Animation): string {
   const css = animation as Partial<CSSTransition & CSSAnimation>;
   return `${describe((animation.effect as KeyframeEffect | null)?.target)} ` +
     `${css.transitionProperty ?? css.animationName ?? (animation.id || 'script')}`;
@@ -96,7 +96,7 @@ export function still(timeoutMs = 10000): Promise<void> {
       if (quiet >= 3) {
         resolve();
       } else if (time > until) {
-        reject(new Error(`still moving: ${moving.map(named).join(', ')}`));
+        reject(new Error(`still moving: ${moving.map(describeAnimation).join(', ')}`));
       } else {
         requestAnimationFrame(frame);
       }
@@ -181,4 +181,14 @@ export function screens(scope: Scope = document): {name: string, element: Elemen
     const name = element.getAttribute('aria-label') ?? (heading ? flatText(element) : '');
     return [{name: name.replace(/\s+/g, ' ').trim(), element}];
   });
+}
+
+/**
+ * The buttons within `scope`, native or by their role, that `name` names as
+ * assistive technology does: by their label, else by their text.
+ */
+export function buttonsNamed(name: string, scope: Scope = document): Element[] {
+  return elements(scope).filter((element) =>
+    (element.getAttribute('role') ?? (element.localName === 'button' ? 'button' : '')) === 'button' &&
+    (element.getAttribute('aria-label') ?? flatText(element).trim()) === name);
 }
