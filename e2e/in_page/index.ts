@@ -9,6 +9,7 @@
 import * as a11yProbe from './a11y_probe.js';
 import * as benchWatch from './bench_watch.js';
 import * as entryFrames from './entry_frames.js';
+import * as harnesses from './harnesses.js';
 import * as motionLog from './motion_log.js';
 import * as policyViolations from './policy_violations.js';
 import * as pageProbe from './probe.js';
@@ -21,6 +22,8 @@ const parts = {
   pageProbe,
   /** The accessibility tests' checks. */
   a11yProbe: {...a11yProbe, within: pageProbe.within, deepActive: pageProbe.deepActive},
+  /** The toolkit's element harnesses. */
+  harnesses,
   /** The page stack's routes. */
   routeProbe,
   /** Where the settings entry lies in each frame of the start-up. */

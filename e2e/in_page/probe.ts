@@ -5,6 +5,8 @@
  */
 import {deepActiveElement, shadowRootsIn} from '../../src/toolkit/dom.js';
 
+export {languageOf} from '../../src/toolkit/dom.js';
+
 /** Where a search may start: the document, a shadow root or an element. */
 export type Scope = Document | ShadowRoot | Element;
 
