@@ -45,7 +45,7 @@ export default tseslint.config(
   {
     files: ['e2e/**', 'scripts/**'],
     rules: {
-      // Functions are written into the page's scripts as their source, and locators into messages by their names.
+      // Locators go into messages by their names.
       '@typescript-eslint/restrict-template-expressions': 'off',
     },
   },
