@@ -19,6 +19,7 @@ import {chromium} from 'playwright';
 import {findChromium} from '../chromium.mjs';
 import {readTree, tally, typeOf} from './bytes.mjs';
 import {heapRun, warmUp} from './memory.mjs';
+import {buildInPageLibrary} from '../../e2e/in_page/build.ts';
 import {openHome, references, urls, watchConfig, withPage} from './page.mjs';
 import {render, renderBudgets} from './report.mjs';
 import {serialize} from './serialized.mjs';
@@ -106,7 +107,8 @@ async function main() {
   const server = await serve(files);
   const launchArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const browser = await chromium.launch({executablePath, args: launchArgs});
-  const session = {browser, origin: server.origin, config: {}, taps: {}};
+  // The test library, with the benchmark's watch (`benchWatch`) and the probe it looks through.
+  const session = {browser, origin: server.origin, inPageLibrary: await buildInPageLibrary(), config: {}, taps: {}};
   /** The 1-minute load average at the start of each run and at the end. */
   const loads = [];
   try {

@@ -7,9 +7,6 @@ import {runnerImport} from 'vite';
 const file = (path) => fileURLToPath(new URL(path, import.meta.url));
 const projectRoot = file('../..');
 
-/** The in-page scripts: the shared probe, then the benchmark's watch on it. */
-export const inPage = [file('../../e2e/probe.js'), file('./watch.js')];
-
 export const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
   colorScheme: 'light', locale: 'en-US'};
 export const cpuThrottling = 4;
@@ -67,8 +64,8 @@ export const firstLine = (error) => String(error?.message ?? error).split('\n')[
  */
 export async function withPage(session, {throttle = true, slow = false, browser = session.browser}, measure) {
   const context = await browser.newContext(phone);
-  await context.addInitScript({content: `globalThis.benchConfig = ${JSON.stringify(session.config)};`});
-  for (const path of inPage) await context.addInitScript({path});
+  await context.addInitScript({path: session.inPageLibrary});
+  await context.addInitScript((watching) => window.benchWatch.start(watching), session.config);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', {rate: cpuThrottling});

@@ -1,6 +1,6 @@
 // Taps: the steps through the app and the plain-DOM app, found by role and
 // name once, then tapped with plain touch events and watched frame by frame.
-import {firstLine, inPage, openHome, withPage} from './page.mjs';
+import {firstLine, openHome, withPage} from './page.mjs';
 import {analyseTap, traceCategories} from './trace.mjs';
 
 export const longFrameMs = 20;
@@ -67,7 +67,7 @@ export async function tapThrough(session, page, variant, trace) {
     if (trace) await browser.startTracing(page, {categories: traceCategories});
     try {
       const watched = await settle(page, step.wait, options, () => page.touchscreen.tap(...session.taps[variant][step.name]));
-      results.push({name: step.name, ...trace ? analyseTap(JSON.parse(await browser.stopTracing()), inPage) : tapFigures(watched)});
+      results.push({name: step.name, ...trace ? analyseTap(JSON.parse(await browser.stopTracing()), [session.inPageLibrary]) : tapFigures(watched)});
     } catch (error) {
       if (trace) await browser.stopTracing().catch(() => {});
       throw new Error(`${step.name}: ${firstLine(error)}`);
