@@ -4,7 +4,7 @@
  * toolkit's harnesses.
  */
 import {shownFocusRing} from '../../src/toolkit/focus_ring/harness.js';
-import {isRoute} from '../../src/toolkit/page_stack/harness.js';
+import {isRoute, isTop} from '../../src/toolkit/page_stack/harness.js';
 import {switchColors as switchColorsOf} from '../../src/toolkit/switch/harness.js';
 import {deepActive, deepHit, describe, elements, flatParent, within} from './probe.js';
 
@@ -20,11 +20,8 @@ export interface LaidOutText {
   background: string;
 }
 
-/** The page or sheet on top of the stack: the one route not hidden. */
-export const topRoute = () => {
-  const routes = elements().filter(isRoute);
-  return routes.filter((route) => !route.hasAttribute('aria-hidden')).at(-1)!;
-};
+/** The page or sheet on top of the stack, as the stack says it is. */
+export const topRoute = () => elements().filter(isRoute).find(isTop)!;
 
 /**
  * Where, within a 48 × 48 square centred on `control`, a tap lands

@@ -3,7 +3,7 @@
  * call on what they found by role and name (`locator.evaluate((element) =>
  * window.harnesses.topAppBar.appBarOf(element))`).
  */
-import {historyDepth, isLeaving, isRoute, isShown, nodesInStack, routesOf, stackOf}
+import {historyDepth, isCovered, isLeaving, isPrepared, isRoute, isShown, isTop, nodesInStack, routesOf, stackOf}
   from '../../src/toolkit/page_stack/harness.js';
 
 export * as bottomSheet from '../../src/toolkit/bottom_sheet/harness.js';
@@ -19,4 +19,6 @@ export * as topAppBar from '../../src/toolkit/top_app_bar/harness.js';
  * pushes and waits: they ask the stack through the toolkit's context keys,
  * which only code of the app's own bundle shares.
  */
-export const pageStack = {historyDepth, isLeaving, isRoute, isShown, nodesInStack, routesOf, stackOf};
+export const pageStack = {
+  historyDepth, isCovered, isLeaving, isPrepared, isRoute, isShown, isTop, nodesInStack, routesOf, stackOf,
+};
