@@ -6,8 +6,9 @@
  * the app.
  */
 import type {ElementHandle, Locator, Page} from '@playwright/test';
-import {sheetPanel} from '../../src/toolkit/bottom_sheet/harness.js';
+import {sheetOf, sheetPanel} from '../../src/toolkit/bottom_sheet/harness.js';
 import {toolkitLabels} from '../../src/toolkit/labels.js';
+import {rowParts} from '../../src/toolkit/list/harness.js';
 import {historyDepthOf, isLeaving, isRoute, routeSelectors} from '../../src/toolkit/page_stack/harness.js';
 import {switchShownOn} from '../../src/toolkit/switch/harness.js';
 import {expect, test as base} from '../fixtures.js';
@@ -55,36 +56,63 @@ const onStack = (page: Page, name: string) => page.locator(`m3-page-stack ${rout
 });
 const homePage = (page: Page) => onStack(page, home);
 export const settingsPage = (page: Page) => onStack(page, settings);
-/** The home page's one icon button. */
-export const settingsEntry = (page: Page) => homePage(page).locator(`button[aria-label="${settings}"]`);
+/** The home page's one icon button, also while a page covers it. */
+export const settingsEntry = (page: Page) =>
+  homePage(page).getByRole('button', {name: settings, exact: true, includeHidden: true});
 /** The settings page's one icon button in its app bar, its back arrow. */
 export const backArrow = (page: Page) => settingsPage(page).getByRole('button', {name: toolkitLabels.back, exact: true});
 export const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
 /** The language row's button, as the keyboard and assistive technology meet it. */
 export const languageButton = (page: Page) => settingsPage(page).getByRole('button', {name: /^Язык распознавания/});
-const languageShown = (page: Page) => settingsPage(page).locator('button[aria-haspopup="dialog"] [lang]');
 export const serverSwitch = (page: Page) => settingsPage(page).getByRole('switch', {name: 'Серверный режим'});
 export const serverModeRow = (page: Page) =>
   settingsPage(page).getByText('Максимальное качество (нужен интернет)', {exact: true});
-export const priceButton = (page: Page) => settingsPage(page).locator('button', {hasText: 'Про 290 р/мес'});
+export const priceButton = (page: Page) => settingsPage(page).getByRole('button', {name: 'Про 290 р/мес', exact: true});
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
 export const option = (page: Page, name: string) =>
   onStack(page, sheet).getByRole('option', {name, exact: true, includeHidden: true});
-/** The sheet on the stack, as its harness takes it. */
-export const sheetOnStack = (page: Page) => onStack(page, sheet).locator('m3-bottom-sheet');
 /**
- * Uses a part of the sheet on the stack, as its harness finds it, and lets
- * go of it after: a handle kept would keep the sheet alive once it has gone.
+ * Uses what harness functions lead to from the element `locator` finds,
+ * each step taking the last one's element, and lets go of every handle
+ * after: a handle kept would keep its element, and the route around it,
+ * alive once it has gone.
  */
-export async function withSheetPart<T>(page: Page, part: typeof sheetPanel,
-    use: (part: ElementHandle<HTMLElement>) => Promise<T>) {
-  const handle = await sheetOnStack(page).evaluateHandle(part);
+export async function through<T>(locator: Locator, steps: readonly ((at: Element) => Element)[],
+    use: (found: ElementHandle<Element>) => Promise<T>) {
+  const handles: ElementHandle<Element>[] = [await locator.elementHandle()];
   try {
-    return await use(handle.asElement());
+    for (const step of steps) handles.push(await handles.at(-1)!.evaluateHandle(step));
+    return await use(handles.at(-1)!);
   } finally {
-    await handle.dispose();
+    for (const handle of handles) await handle.dispose();
   }
 }
+
+/** The dialog of the sheet on the stack, by its role and name, also while it leaves. */
+const sheetDialog = (page: Page) =>
+  onStack(page, sheet).getByRole('dialog', {name: sheet, exact: true, includeHidden: true});
+
+/** Reads the sheet on the stack with a function of its harness. */
+export const readSheet = <T>(page: Page, reading: (sheet: Element) => T) =>
+  through(sheetDialog(page), [sheetOf], (found) => found.evaluate(reading));
+
+/** Uses a part of the sheet on the stack, as its harness finds it. */
+export const withSheetPart = <T>(page: Page, part: (sheet: Element) => Element,
+    use: (part: ElementHandle<Element>) => Promise<T>) => through(sheetDialog(page), [sheetOf, part], use);
+
+/** The language row, found also while the picker covers the page. */
+const languageItem = (page: Page) => settingsPage(page).getByRole('listitem', {includeHidden: true})
+    .filter({has: page.getByRole('button', {name: /^Язык распознавания/, includeHidden: true})});
+
+/** The language the settings page shows, as its list's harness reads the language row's supporting text. */
+const languageShown = (page: Page) => through(languageItem(page), [], async (row) => {
+  const parts = await row.evaluateHandle(rowParts);
+  try {
+    return await parts.evaluate(({supportingText}) => supportingText?.textContent?.trim());
+  } finally {
+    await parts.dispose();
+  }
+});
 export const sheetBox = (page: Page) => withSheetPart(page, sheetPanel, async (panel) => (await panel.boundingBox())!);
 
 /** The app, opened on top of about:blank, so that leaving it lands there. */
@@ -198,7 +226,7 @@ export async function aboveSheet(page: Page): Promise<Point> {
  * end of the track, or at the start); also while a sheet covers the page.
  */
 async function serverMode(page: Page) {
-  const control = settingsPage(page).locator('[role="switch"]');
+  const control = settingsPage(page).getByRole('switch', {name: 'Серверный режим', includeHidden: true});
   return {read: await control.getAttribute('aria-checked') === 'true', drawn: await control.evaluate(switchShownOn)};
 }
 
@@ -209,7 +237,7 @@ export async function chooseEnglishAndServerMode(page: Page) {
   await expectAt(page, [settings, sheet]);
   await tap(page, option(page, 'English'));
   await expectAt(page, [settings]);
-  await expect(languageShown(page)).toHaveText('English');
+  await expect.poll(() => languageShown(page)).toBe('English');
   expect(await serverMode(page)).toEqual({read: true, drawn: true});
 }
 
@@ -229,7 +257,7 @@ export interface Outcome {
 export async function expectOutcome(page: Page, popups: Page[], outcome: Outcome) {
   await expectAt(page, outcome.stack);
   if (outcome.language !== undefined) {
-    await expect(languageShown(page)).toHaveText(outcome.language);
+    await expect.poll(() => languageShown(page)).toBe(outcome.language);
     // An open picker marks it, and it alone.
     if (outcome.stack.includes(sheet)) {
       await expect(page.getByRole('option', {selected: true})).toHaveText(outcome.language);

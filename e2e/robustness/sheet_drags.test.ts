@@ -7,7 +7,7 @@ import type {Page} from '@playwright/test';
 import {sheetOffset, sheetTransform} from '../../src/toolkit/bottom_sheet/harness.js';
 import {dragMouse, Fingers, holdStill} from '../input.js';
 import {
-  backActions, expect, expectAt, expectOutcome, openApp, reach, settings, sheet, sheetBox, sheetOnStack, test,
+  backActions, expect, expectAt, expectOutcome, openApp, reach, settings, sheet, readSheet, sheetBox, test,
 } from './scenario.js';
 
 interface DragCase {
@@ -23,7 +23,7 @@ interface DragCase {
  * finger; moves reach the page with the next frame.
  */
 async function expectFollows(page: Page, travelled: number) {
-  await expect.poll(() => sheetOnStack(page).evaluate(sheetOffset),
+  await expect.poll(() => readSheet(page, sheetOffset),
       {message: 'the sheet follows the finger down', intervals: [16]}).toBeCloseTo(travelled, 0);
 }
 
@@ -153,8 +153,7 @@ test.describe('sheet drags', () => {
         return;
       }
       await expectAt(page, [settings, sheet]);
-      const rest = {transform: await sheetOnStack(page).evaluate(sheetTransform),
-        offset: await sheetOnStack(page).evaluate(sheetOffset)};
+      const rest = {transform: await readSheet(page, sheetTransform), offset: await readSheet(page, sheetOffset)};
       expect(rest).toEqual({transform: 'none', offset: 0});
       await expectOutcome(page, popups, {stack: [settings, sheet], language: 'Русский'});
     });
