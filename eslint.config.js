@@ -45,7 +45,7 @@ export default tseslint.config(
   {
     files: ['e2e/**', 'scripts/**'],
     rules: {
-      // Functions are written into the page's scripts as their source, and locators into messages by their names.
+      // Locators go into messages by their names.
       '@typescript-eslint/restrict-template-expressions': 'off',
     },
   },
@@ -59,10 +59,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
     },
-  },
-  {
-    // Init scripts, run in the page as classic scripts.
-    files: ['e2e/probe.js', 'scripts/bench/watch.js'],
-    languageOptions: {sourceType: 'script'},
   },
 );

@@ -13,6 +13,7 @@ const tablet = {viewport: {width: 800, height: 1280}, deviceScaleFactor: 2, isMo
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // One more try in CI, where a busy machine can starve a timing-tight input test;

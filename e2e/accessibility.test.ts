@@ -5,10 +5,9 @@
  * 200 % on a 320 px wide screen.
  */
 import type {Locator, Page} from '@playwright/test';
-import {
-  axeViolations, contrast, describeViolations, installProbe, rgb, settled, type LaidOutText,
-} from './a11y.js';
+import {axeViolations, contrast, describeViolations, rgb, settled} from './a11y.js';
 import {expect, test, type ThemeColors} from './fixtures.js';
+import type {LaidOutText} from './in_page/a11y_probe.js';
 
 const languages = ['Русский', 'English', 'Deutsch', 'Français', 'Español', '中文'];
 
@@ -30,7 +29,6 @@ const option = (page: Page, name: string) => page.getByRole('option', {name, exa
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(hint(page)).toBeVisible();
-  await installProbe(page);
   await settled(page);
 }
 
@@ -445,9 +443,7 @@ test.describe('accessibility: text at 200 % on a 320 px wide screen', () => {
         async ({page, shot}) => {
       await page.setViewportSize({width: 320, height: page.viewportSize()!.height});
       // The platform's text size, applied before the app draws anything.
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%'; });
-      });
+      await page.addInitScript(() => window.textSize.scaleOnLoad(200));
       await screen.open(page);
       await expect(page.locator('html')).toHaveCSS('font-size', '32px');
       await shot(page, name);

@@ -11,7 +11,6 @@
  */
 import type {Locator, Page} from '@playwright/test';
 import {settled} from './a11y.js';
-import {appBarOf, appBarScrolledUnderOpacity} from '../src/toolkit/top_app_bar/harness.js';
 import {expect, test} from './fixtures.js';
 
 interface Insets {
@@ -60,12 +59,13 @@ async function box(locator: Locator) {
  * drawn at `(x, y)`, in its scrolled-under colour or not.
  */
 async function surfaceAt(page: Page, name: string, x: number, y: number) {
-  const bar = await title(page, name).evaluateHandle(appBarOf);
+  const bar = await title(page, name).evaluateHandle((element) => window.harnesses.topAppBar.appBarOf(element));
   const drawn = await bar.evaluate((element, [px, py]) => {
     const {left, top, right} = element.getBoundingClientRect();
     return {left, top, right, drawnThere: window.pageProbe.within(window.pageProbe.deepHit(px, py), element)};
   }, [x, y]);
-  return {...drawn, scrolledUnder: await bar.evaluate(appBarScrolledUnderOpacity) === '1'};
+  const scrolledUnder = await bar.evaluate((element) => window.harnesses.topAppBar.appBarScrolledUnderOpacity(element));
+  return {...drawn, scrolledUnder: scrolledUnder === '1'};
 }
 
 test.describe('edge to edge', () => {

@@ -10,6 +10,7 @@ import {join} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {expect, test as base, type Page} from '@playwright/test';
 import {importThemeModules} from '../build/app_modules.js';
+import {inPageLibraryScript} from './in_page/build.js';
 import type {ColorRole, Theme} from '../src/toolkit/theme/theme.js';
 
 export {expect};
@@ -20,8 +21,6 @@ export type Scheme = 'light' | 'dark';
 export type ThemeColors = Readonly<Record<ColorRole, string>>;
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-/** The in-page probe (`window.pageProbe`), in every page before the page's own scripts. */
-const probeScript = fileURLToPath(new URL('./probe.js', import.meta.url));
 
 /** The colours `AppTheme` computes, through the app's own `cssColor`. */
 async function computeThemeColors(): Promise<Record<Scheme, ThemeColors>> {
@@ -71,7 +70,8 @@ interface WorkerFixtures {
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   context: async ({context}, use) => {
-    await context.addInitScript({path: probeScript});
+    // The test library (built by the global set-up), in every page before the page's own scripts.
+    await context.addInitScript({path: inPageLibraryScript});
     await use(context);
   },
 

@@ -1,5 +1,4 @@
 import type {Locator, Page} from '@playwright/test';
-import {appBarOf} from '../src/toolkit/top_app_bar/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 
 const statusText = 'Готов к диктовке';
@@ -16,7 +15,8 @@ const hint = (page: Page) => page.getByText(hintText, {exact: true});
 const micIcon = (page: Page) => page.locator(':not(button) > svg').filter({visible: true});
 const backButton = (page: Page) => page.getByRole('button', {name: /^(back|назад)$/i});
 /** The element that paints the app bar's background: the bar around the title. */
-const appBarSurface = (page: Page) => heading(page).evaluateHandle(appBarOf);
+const appBarSurface = (page: Page) =>
+  heading(page).evaluateHandle((element) => window.harnesses.topAppBar.appBarOf(element));
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -77,12 +77,7 @@ async function paintedAt(page: Page, x: number, y: number) {
 
 /** The language a text is read in: its own or the nearest ancestor's, across shadow roots. */
 function languageOf(text: Locator) {
-  return text.evaluate((element) => {
-    for (let node: Node | null = element; node; node = window.pageProbe.parentOf(node)) {
-      if (node instanceof Element && node.hasAttribute('lang')) return node.getAttribute('lang');
-    }
-    return null;
-  });
+  return text.evaluate((element) => window.pageProbe.languageOf(element));
 }
 
 /** Every element of the page, shadow trees included, that could scroll and has something to scroll. */

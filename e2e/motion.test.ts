@@ -9,49 +9,7 @@ import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 import {Fingers} from './input.js';
 
-/** One animation a script started, as its timing was given. */
-interface Started {
-  properties: string[];
-  endTime: number;
-}
-
-interface Recorded {
-  started: Started[];
-  /** The duration of each transition of a theme colour on the root. */
-  themeTransitions: number[];
-}
-
-/**
- * Put into the page before its own scripts: notes every animation started
- * with `animate()` and every transition of the root's theme colours. The
- * press ripple, drawn on a pseudo-element, is feedback under the finger
- * rather than a transition, and is left out.
- */
-function record() {
-  const recorded: Recorded = {started: [], themeTransitions: []};
-  (window as unknown as {recorded: Recorded}).recorded = recorded;
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below on the element animated
-  const animate = Element.prototype.animate;
-  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
-    const animation = animate.apply(this, args);
-    const effect = animation.effect as KeyframeEffect;
-    if (!effect.pseudoElement) {
-      const properties = Object.keys(effect.getKeyframes()[0])
-          .filter((key) => !/^(offset|computedOffset|easing|composite)$/.test(key));
-      recorded.started.push({properties, endTime: Number(effect.getComputedTiming().endTime)});
-    }
-    return animation;
-  };
-  document.addEventListener('transitionrun', (event) => {
-    const root = document.documentElement;
-    if (event.target !== root || !event.propertyName.startsWith('--md-sys-color-')) return;
-    const transition = root.getAnimations().find((animation) =>
-      animation instanceof CSSTransition && animation.transitionProperty === event.propertyName);
-    recorded.themeTransitions.push(Number(transition?.effect?.getComputedTiming().duration));
-  });
-}
-
-const recorded = (page: Page) => page.evaluate(() => (window as unknown as {recorded: Recorded}).recorded);
+const recorded = (page: Page) => page.evaluate(() => window.motionLog.recorded());
 
 /** The animations started by `action`, once what it shows is visible and nothing moves. */
 async function startedBy(page: Page, action: () => Promise<void>) {
@@ -66,7 +24,7 @@ const picker = (page: Page) => page.getByRole('dialog');
 test.describe('with animations removed', () => {
   test.beforeEach(async ({page}) => {
     await page.emulateMedia({reducedMotion: 'reduce'});
-    await page.addInitScript(record);
+    await page.addInitScript(() => window.motionLog.start());
     await page.goto('/');
     await settled(page);
   });

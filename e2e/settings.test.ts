@@ -1,7 +1,6 @@
 import {createHash} from 'node:crypto';
 import type {BrowserContext, Page} from '@playwright/test';
-import {historyDepthOf, isRoute, stackOf} from '../src/toolkit/page_stack/harness.js';
-import {appBarOf, appBarScrolledUnderOpacity} from '../src/toolkit/top_app_bar/harness.js';
+import {historyDepthOf} from '../src/toolkit/page_stack/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
@@ -31,13 +30,8 @@ async function openPicker(page: Page) {
 
 /** Content Security Policy violations, recorded from the first script on. */
 async function recordViolations(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as {violations: string[]}).violations = seen;
-    document.addEventListener('securitypolicyviolation',
-        (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
-  });
-  return () => page.evaluate(() => (window as unknown as {violations: string[]}).violations);
+  await page.addInitScript(() => window.policyViolations.start());
+  return () => page.evaluate(() => window.policyViolations.recorded());
 }
 
 /** The pricing site, answered here: the machine the tests run on may have no network. */
@@ -55,7 +49,7 @@ test.describe('settings: a whole session under the page\'s policy', () => {
     await shot(page, 'settings');
     await openPicker(page);
     // Focus went into the sheet as it slid up; nothing scrolled to it.
-    const stack = await picker(page).evaluateHandle(stackOf);
+    const stack = await picker(page).evaluateHandle((dialog) => window.harnesses.pageStack.stackOf(dialog));
     expect(await stack.evaluate((element) => [element.scrollTop, element.scrollLeft]))
         .toEqual([0, 0]);
     await shot(page, 'picker');
@@ -147,8 +141,8 @@ test.describe('settings: a short screen', () => {
 
   test('the list scrolls under the app bar, which takes its scrolled-under colour', async ({page, shot}) => {
     await openSettings(page);
-    const appBar = await settingsHeading(page).evaluateHandle(appBarOf);
-    const layer = () => appBar.evaluate(appBarScrolledUnderOpacity);
+    const appBar = await settingsHeading(page).evaluateHandle((heading) => window.harnesses.topAppBar.appBarOf(heading));
+    const layer = () => appBar.evaluate((bar) => window.harnesses.topAppBar.appBarScrolledUnderOpacity(bar));
     expect(await layer()).toBe('0');
     const body = page.getByRole('main');
     expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
@@ -234,8 +228,7 @@ test.describe('settings: presses faster than the screen, and a quiet console', (
    */
   async function atDepth(page: Page, depth: number) {
     await expect.poll(() => historyDepthOf(page)).toBe(depth);
-    await expect.poll(() => page.evaluate(`window.pageProbe.elements().filter(${isRoute}).every((route) =>
-      route.getAnimations().every((moving) => moving.playState !== 'running'))`)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.routeProbe.atRest())).toBe(true);
     await idle(page);
   }
 

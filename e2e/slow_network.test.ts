@@ -8,7 +8,7 @@ import type {Page, Route} from '@playwright/test';
 import {historyDepthOf} from '../src/toolkit/page_stack/harness.js';
 import {expect, test} from './fixtures.js';
 import {centreOf, pressAll} from './input.js';
-import {routesOnScreen, routesOnScreenSource} from './routes.js';
+import {routesOnScreen} from './routes.js';
 
 /** A slow mobile connection, as the DevTools protocol emulates it. */
 async function slowNetwork(page: Page) {
@@ -74,34 +74,6 @@ for (const pointer of ['touch', 'mouse'] as const) {
   });
 }
 
-/** What the first frame with a page above the home page showed of that page. */
-interface PushFrame {
-  readonly title: boolean;
-  readonly back: boolean;
-}
-
-/**
- * From now on, looks at every frame until one has a route above the home
- * page, and notes on `window.pushFrame` whether its title and back arrow
- * are drawn in it (transparent or off to the side as it may still be).
- */
-function watchForPush(routesOnScreen: () => Element[]) {
-  const {elements, rendered, textNodes, within} = window.pageProbe;
-  const frame = () => {
-    const top = routesOnScreen().slice(1).at(-1);
-    if (!top) {
-      requestAnimationFrame(frame);
-      return;
-    }
-    const pushFrame: PushFrame = {
-      title: textNodes('Настройки').some((text) => within(text, top) && !!rendered(text)),
-      back: elements(top).some((element) => element.getAttribute('aria-label') === 'Back' && !!rendered(element)),
-    };
-    Object.assign(window, {pushFrame});
-  };
-  requestAnimationFrame(frame);
-}
-
 test('a page pushed before its code has come shows its app bar from the first frame, with focus in it',
     async ({page}) => {
   const settingsCode = await holdBack(page, '**/settings_screen-*.js');
@@ -110,10 +82,10 @@ test('a page pushed before its code has come shows its app bar from the first fr
   // The app asks for the settings code once it is idle; it has not come.
   await expect.poll(settingsCode.held).toBeGreaterThan(0);
 
-  await page.evaluate(`(${watchForPush})(${routesOnScreenSource})`);
+  // Whether the first frame with the page drawn shows its title and back arrow.
+  await page.evaluate(() => window.pushFrame.start({title: 'Настройки', back: 'Back'}));
   await settingsEntry(page).click();
-  await page.waitForFunction(() => 'pushFrame' in window);
-  expect(await page.evaluate(() => (window as unknown as {pushFrame: PushFrame}).pushFrame))
+  expect(await (await page.waitForFunction(() => window.pushFrame.recorded())).jsonValue())
       .toEqual({title: true, back: true});
   await expect(settingsHeading(page)).toBeVisible();
   await expect(backArrow(page)).toBeFocused();

@@ -9,7 +9,7 @@
  * root font size of its own, so this is what the user's setting reaches.
  */
 import type {Locator, Page} from '@playwright/test';
-import {installProbe, settled} from './a11y.js';
+import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 
 const homeTexts = ['Квельво', 'Готов к диктовке', 'Зажмите горячую клавишу и говорите'];
@@ -67,7 +67,6 @@ test.describe('text size', () => {
         await devtools.send('Page.setFontSizes', {fontSizes: {standard: 16 * percent / 100}});
         await page.goto('/');
         await expect(page.getByText(homeTexts[2], {exact: true})).toBeVisible();
-        await installProbe(page);
         await settled(page);
         await expect(page.locator('html')).toHaveCSS('font-size', `${16 * percent / 100}px`);
 

@@ -6,7 +6,6 @@
  * to leave. The settings entry has none.
  */
 import type {Page} from '@playwright/test';
-import {shownTooltips} from '../src/toolkit/tooltip/harness.js';
 import {rgb, settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 import {AnimationClock, centreOf, Fingers, systemBack} from './input.js';
@@ -15,7 +14,7 @@ import {routesOnScreen} from './routes.js';
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
 const settingsHeading = (page: Page) => page.getByRole('heading', {name: 'Настройки', level: 1});
 const backArrow = (page: Page) => page.getByRole('button', {name: 'Back', exact: true});
-const tooltips = (page: Page) => page.evaluate(shownTooltips);
+const tooltips = (page: Page) => page.evaluate(() => window.harnesses.tooltip.shownTooltips());
 
 async function openSettings(page: Page) {
   await page.goto('/');

@@ -24,11 +24,12 @@ import {serve} from './bench/server.mjs';
 import {compare, isChosen, stats, unmatchedMotions} from './bench/stats.mjs';
 import {analyseTap, traceCategories} from './bench/trace.mjs';
 import {findChromium} from './chromium.mjs';
+import {buildInPageLibrary} from '../e2e/in_page/build.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const file = (path) => fileURLToPath(new URL(path, import.meta.url));
-/** The in-page scripts: the shared probe, then the benchmark's watch on it. */
-const inPage = [file('../e2e/probe.js'), file('./bench/watch.js')];
+/** The test library, with the benchmark's watch (`benchWatch`) and the probe it looks through. */
+const inPageLibrary = await buildInPageLibrary();
 
 const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
   colorScheme: 'light', locale: 'en-US'};
@@ -95,8 +96,8 @@ const config = {micPath};
  */
 async function withPage({throttle = true, slow = false, on = browser}, measure) {
   const context = await on.newContext(phone);
-  await context.addInitScript({content: `globalThis.benchConfig = ${JSON.stringify(config)};`});
-  for (const path of inPage) await context.addInitScript({path});
+  await context.addInitScript({path: inPageLibrary});
+  await context.addInitScript((watching) => window.benchWatch.start(watching), config);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', {rate: cpuThrottling});

@@ -8,6 +8,7 @@ import {execFileSync} from 'node:child_process';
 import {mkdirSync, readdirSync, readFileSync, statSync} from 'node:fs';
 import {join, relative} from 'node:path';
 import {chromium} from 'playwright';
+import {buildInPageLibrary} from '../e2e/in_page/build.ts';
 import {serve} from './bench/server.mjs';
 import {ensureChromium} from './chromium.mjs';
 
@@ -32,7 +33,7 @@ function filesOf(root) {
 
 const server = await serve(filesOf(dist));
 const browser = await chromium.launch({executablePath: await ensureChromium()});
-const probe = new URL('../e2e/probe.js', import.meta.url).pathname;
+const testLibrary = await buildInPageLibrary();
 // Small pictures: a phone's screen at one device pixel per CSS pixel.
 const phone = {viewport: {width: 360, height: 720}, deviceScaleFactor: 1, isMobile: true, hasTouch: true};
 
@@ -46,7 +47,7 @@ mkdirSync(out, {recursive: true});
 try {
   for (const colorScheme of ['light', 'dark']) {
     const context = await browser.newContext({...phone, colorScheme, locale: 'en-US'});
-    await context.addInitScript({path: probe});
+    await context.addInitScript({path: testLibrary});
     const page = await context.newPage();
     await page.goto(server.origin);
     // The settings page is built ahead, out of sight, once the app is idle.

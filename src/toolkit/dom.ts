@@ -4,6 +4,28 @@ export function composedParent(node: Node): Node | null {
   return (node as Element).assignedSlot ?? node.parentNode;
 }
 
+/**
+ * Every open shadow root within `scope`, its own included, however deep;
+ * each before those inside it. Queries and animation lists stop at a
+ * shadow root, so whatever must see the whole page walks these.
+ */
+export function shadowRootsIn(scope: Document | Element | ShadowRoot = document): ShadowRoot[] {
+  const hosts = [...scope instanceof Element ? [scope] : [], ...scope.querySelectorAll('*')]
+      .filter((element) => element.shadowRoot);
+  return hosts.flatMap((host) => [host.shadowRoot!, ...shadowRootsIn(host.shadowRoot!)]);
+}
+
+/**
+ * The language `node` is in as the document gives it: the nearest `lang` of
+ * its ancestors, from a shadow root on to its host; undefined for none.
+ */
+export function languageOf(node: Node): string | undefined {
+  for (let at: Node | null = node; at; at = at instanceof ShadowRoot ? at.host : at.parentNode) {
+    if (at instanceof Element && at.hasAttribute('lang')) return at.getAttribute('lang')!;
+  }
+  return undefined;
+}
+
 /** The focused element itself, inside however many shadow roots. */
 export function deepActiveElement(): HTMLElement | undefined {
   let active = document.activeElement;

@@ -1,16 +1,16 @@
 /**
- * What tests may learn of the page as drawn across the shadow roots the
- * toolkit's elements keep their insides in, beyond what the in-page probe of
- * the end-to-end tests and the benchmark (`e2e/probe.js`) tells them. What a
- * shadow root holds is its element's own harness's to tell.
+ * What the toolkit's browser tests share: a wait for what the page is to
+ * do, and what they may learn of the page as drawn across the shadow roots
+ * the toolkit's elements keep their insides in, beyond what the in-page
+ * probe (`e2e/in_page/probe.ts`) tells them. What a shadow root holds is its
+ * element's own harness's to tell.
  */
+import {expect} from 'vitest';
+import {shadowRootsIn} from './dom.js';
 
-/** Every shadow root in `scope`, its own included, however deep. */
-function shadowRootsIn(scope: Element | ShadowRoot): ShadowRoot[] {
-  const hosts = [...scope instanceof Element ? [scope] : [], ...scope.querySelectorAll('*')]
-      .filter((element) => element.shadowRoot);
-  return hosts.flatMap((host) => [host.shadowRoot!, ...shadowRootsIn(host.shadowRoot!)]);
-}
+/** Resolves once `condition` holds, polled; fails the test if it does not within `timeoutMs`. */
+export const until = (condition: () => boolean, timeoutMs = 3000) =>
+  expect.poll(condition, {timeout: timeoutMs}).toBe(true);
 
 /**
  * The animations running now on `scope` and in it, in every shadow tree
@@ -20,4 +20,3 @@ export function runningAnimations(scope: Element = document.documentElement): An
   return [scope.getAnimations({subtree: true}), ...shadowRootsIn(scope).map((root) => root.getAnimations())].flat()
       .filter((animation) => animation.playState === 'running');
 }
-

@@ -9,7 +9,7 @@ import {html, LitElement, render} from 'lit';
 import {property} from 'lit/decorators.js';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {page, userEvent} from 'vitest/browser';
-import '../../e2e/probe.js';
+import '../../e2e/in_page/index.js';
 import {textButton, textButtonStyles} from '../toolkit/buttons/text_button.js';
 import {deepActiveElement} from '../toolkit/dom.js';
 import {RouteAheadController, type RouteEntry} from '../toolkit/navigation/route_ahead_controller.js';

@@ -4,7 +4,7 @@ import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
 import {shownFocusRing} from '../focus_ring/harness.js';
-import '../../../e2e/probe.js';
+import '../../../e2e/in_page/index.js';
 import {runningAnimations} from '../harness.js';
 import {pressFeedback} from '../ripple/harness.js';
 import {PopRequestEvent} from '../navigation/navigation.js';

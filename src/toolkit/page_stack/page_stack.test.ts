@@ -2,7 +2,7 @@ import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {cdp, page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
-import '../../../e2e/probe.js';
+import '../../../e2e/in_page/index.js';
 import {modalBottomSheet} from '../bottom_sheet/sheet_route.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';

@@ -7,7 +7,7 @@ import '../../main.js';
 import {registerUrlOpener, type ResolvedOpenOptions} from '../../platform/url_opener.js';
 import {sheetOf} from '../../toolkit/bottom_sheet/harness.js';
 import {deepActiveElement} from '../../toolkit/dom.js';
-import '../../../e2e/probe.js';
+import '../../../e2e/in_page/index.js';
 import {runningAnimations} from '../../toolkit/harness.js';
 import {listDividers, listRows, rowParts} from '../../toolkit/list/harness.js';
 import {historyDepth, routesOf, stackOf} from '../../toolkit/page_stack/harness.js';
