@@ -35,10 +35,10 @@ const sheetTransition: RouteTransition = {
 
 /**
  * A modal bottom sheet as a route of the page stack: the page below stays
- * in sight under the scrim, and the content is framed by the sheet.
+ * in sight under the scrim, and the content is wrapped in the sheet.
  */
 export const modalBottomSheet: RouteOptions = {
   opaque: false,
   transition: sheetTransition,
-  frame: (content) => html`<m3-bottom-sheet>${content}</m3-bottom-sheet>`,
+  wrap: (content) => html`<m3-bottom-sheet>${content}</m3-bottom-sheet>`,
 };

@@ -25,8 +25,8 @@ export interface RouteOptions {
   /** An opaque route hides what lies below it once it has come in. */
   readonly opaque?: boolean;
   readonly transition?: RouteTransition;
-  /** What the route puts around its content, such as a sheet. */
-  readonly frame?: (content: unknown) => unknown;
+  /** Wraps the route's content in what the route puts around it, such as a sheet. */
+  readonly wrap?: (content: unknown) => unknown;
 }
 
 /**

@@ -37,7 +37,7 @@ export interface RouteEntry {
  * content's code has come shows the stand-in until it has.
  */
 export class RouteAheadController implements ReactiveController {
-  private navigator: RouteNavigator | undefined;
+  private routeNavigator: RouteNavigator | undefined;
   /** The route the next opening shows, once it is built. */
   private next: PreparedRoute | undefined;
   /** Whether the code from `load` has come; until then an opening shows the stand-in. */
@@ -47,8 +47,8 @@ export class RouteAheadController implements ReactiveController {
     host.addController(this);
     new ContextConsumer(host, {
       context: navigatorContext,
-      callback: (navigator) => {
-        this.navigator = navigator;
+      callback: (routeNavigator) => {
+        this.routeNavigator = routeNavigator;
         void this.prepareAhead();
       },
     });
@@ -64,8 +64,8 @@ export class RouteAheadController implements ReactiveController {
    * code. The result settles when the route is popped.
    */
   readonly open = (): Promise<unknown> | undefined => {
-    const navigator = this.navigator;
-    if (!navigator?.isTop()) return undefined;
+    const routeNavigator = this.routeNavigator;
+    if (!routeNavigator?.isTop()) return undefined;
     const {code} = this.entry;
     const loading = this.load();
     const waiting = code && loading && !this.loaded;
@@ -73,7 +73,7 @@ export class RouteAheadController implements ReactiveController {
     let route = this.next;
     this.next = undefined;
     if (route) route.update(content);
-    else route = navigator.prepare(content, this.entry.route);
+    else route = routeNavigator.prepare(content, this.entry.route);
     const popped = route.push();
     if (waiting) void loading.then(() => this.takeOver(route));
     void popped.then(() => this.prepareAhead());
@@ -112,13 +112,13 @@ export class RouteAheadController implements ReactiveController {
    * The code comes first, then the route, each in an idle moment of its own.
    */
   private async prepareAhead() {
-    const navigator = this.navigator;
-    if (!navigator) return;
-    await navigator.idleOnTop();
+    const routeNavigator = this.routeNavigator;
+    if (!routeNavigator) return;
+    await routeNavigator.idleOnTop();
     await this.load();
-    await navigator.idleOnTop();
+    await routeNavigator.idleOnTop();
     if (this.host.isConnected && !this.next) {
-      this.next = navigator.prepare(this.entry.content(), this.entry.route);
+      this.next = routeNavigator.prepare(this.entry.content(), this.entry.route);
     }
   }
 }

@@ -2,22 +2,23 @@ import {ContextEvent} from '@lit/context';
 import {navigatorContext, type RouteNavigator, type RouteOptions} from '../navigation/navigation.js';
 import {depthOf, historyDepthKey} from './history_sync.js';
 import type {PageStack} from './page_stack.js';
+import type {RouteStateName} from './route_element.js';
 
 /**
  * What tests may know of how a page stack keeps its routes and the session
- * history: this file is the only test code that does. The selectors are for
- * queries inside the stack's shadow root, also through Playwright locators
- * (`m3-page-stack ${onScreen}`); `isLeaving` takes only its argument, so
- * that it can be handed to the page as it is, and `historyDepthOf` reads the
- * depth in a Playwright page.
+ * history: this file is the only test code that does. Where a route stands,
+ * it reads from the states the route shows (`RouteStateName`), never from
+ * its attributes. The selectors are for queries inside the stack's shadow
+ * root, also through Playwright locators (`m3-page-stack ${onScreen}`); the
+ * functions on a route take only their argument, so that they can be handed
+ * to the page as they are, and `historyDepthOf` reads the depth in a
+ * Playwright page.
  */
 export const routeSelectors = {
-  /** Any route. */
-  any: 'm3-route',
   /** A route on screen, coming, resting or leaving. */
-  onScreen: 'm3-route:not([prepared])',
+  onScreen: 'm3-route:not(:state(prepared))',
   /** A route built ahead of its push, out of sight and reach. */
-  prepared: 'm3-route[prepared]',
+  prepared: 'm3-route:state(prepared)',
 } as const;
 
 /**
@@ -43,11 +44,11 @@ export function routesOf(stack: Element, selector: string = routeSelectors.onScr
 }
 
 /** The stack's offer to `route`, as its content gets it. */
-function navigatorOf(route: HTMLElement): RouteNavigator {
-  let navigator: RouteNavigator | undefined;
+function offerTo(route: HTMLElement): RouteNavigator {
+  let offer: RouteNavigator | undefined;
   route.firstElementChild!.dispatchEvent(new ContextEvent(navigatorContext, route.firstElementChild!,
-      (value) => navigator = value));
-  return navigator!;
+      (value) => offer = value));
+  return offer!;
 }
 
 /**
@@ -55,13 +56,13 @@ function navigatorOf(route: HTMLElement): RouteNavigator {
  * result settles when it is popped.
  */
 export function pushRoute(stack: Element, content: unknown, options?: RouteOptions) {
-  return navigatorOf(routesOf(stack)[0]).prepare(content, options).push();
+  return offerTo(routesOf(stack)[0]).prepare(content, options).push();
 }
 
 /** Resolves once the top route of `stack` has come to rest and the main thread is idle. */
 export async function whenIdle(stack: Element & {updateComplete: Promise<unknown>}) {
   await stack.updateComplete;
-  await navigatorOf(routesOf(stack).filter((route) => !isLeaving(route)).at(-1)!).idleOnTop();
+  await offerTo(routesOf(stack).find(isTop)!).idleOnTop();
 }
 
 /** How many nodes the stack's shadow root holds, markers of its template included. */
@@ -69,9 +70,24 @@ export function nodesInStack(stack: Element) {
   return stack.shadowRoot!.childNodes.length;
 }
 
-/** Whether a route is leaving: hidden from assistive technology yet not covered. */
-export function isLeaving(route: HTMLElement) {
-  return route.getAttribute('aria-hidden') === 'true' && !route.inert && !route.hasAttribute('prepared');
+/** Whether a route is the one on top of its stack, coming or at rest. */
+export function isTop(route: Element) {
+  return route.matches(':state(top)' satisfies `:state(${RouteStateName})`);
+}
+
+/** Whether a route is on screen under the top route, and staying there. */
+export function isCovered(route: Element) {
+  return route.matches(':state(covered)' satisfies `:state(${RouteStateName})`);
+}
+
+/** Whether a route is popped, its transition out under way. */
+export function isLeaving(route: Element) {
+  return route.matches(':state(leaving)' satisfies `:state(${RouteStateName})`);
+}
+
+/** Whether a route is built ahead of its push, out of sight and reach. */
+export function isPrepared(route: Element) {
+  return route.matches(':state(prepared)' satisfies `:state(${RouteStateName})`);
 }
 
 /** Whether a route's content is drawn: neither hidden nor skipped for lying under an opaque route. */
@@ -91,5 +107,3 @@ export function historyDepthOf(page: {evaluate<R, A>(fn: (arg: A) => R, arg: A):
     return typeof depth === 'number' ? depth : 0;
   }, historyDepthKey);
 }
-
-export {historyDepthKey};

@@ -49,18 +49,16 @@ export class HeldKeysGate implements ReactiveController {
     host.addController(this);
   }
 
-  /**
-   * The route starts to come or go (`true`), or has come (`false`). Every
-   * press held as it starts has done what it was for.
-   */
-  moving(now: boolean) {
-    if (now) {
-      for (const press of held.values()) press.spent = true;
-      // A route taken off before it has told so comes and goes no more.
-      if (this.host.isConnected) moving.add(this);
-    } else {
-      moving.delete(this);
-    }
+  /** The route starts to come or go: every press held as it starts has done what it was for. */
+  startMoving() {
+    for (const press of held.values()) press.spent = true;
+    // A route taken off before it has told so comes and goes no more.
+    if (this.host.isConnected) moving.add(this);
+  }
+
+  /** The route has come to rest. */
+  stopMoving() {
+    moving.delete(this);
   }
 
   hostConnected() {

@@ -7,8 +7,11 @@ import {modalBottomSheet} from '../bottom_sheet/sheet_route.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
-import {historyDepth, isRoute, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle} from './harness.js';
+import {
+  historyDepth, isCovered, isLeaving, isPrepared, isRoute, isTop, nodesInStack, pushRoute, routeSelectors, routesOf, whenIdle,
+} from './harness.js';
 import type {PageStack} from './page_stack.js';
+import type {RouteElement} from './route_element.js';
 import './page_stack.js';
 
 /** From the in-page probe, which walks the shadow roots for the end-to-end tests too. */
@@ -94,6 +97,30 @@ describe('page stack', () => {
     expect(routes()[0].inert).toBe(false);
     await expect.element(page.getByRole('heading', {name: 'Home'})).toBeVisible();
     await expect.element(page.getByRole('button', {name: 'Back'})).not.toBeInTheDocument();
+  });
+
+  // The covered page turns inert and the leaving one loses focus a frame
+  // late; where each stands must not wait for either.
+  it('tells where each route stands from the frame a push or pop begins', async () => {
+    /** Where each route on the stack stands, bottom first, once the routes have taken in the change. */
+    const standing = async () => {
+      await stack.updateComplete;
+      await Promise.all(routes().map((route) => (route as RouteElement).updateComplete));
+      return routes().map((route) =>
+        [isTop(route) && 'top', isCovered(route) && 'covered', isLeaving(route) && 'leaving'].filter(Boolean).join());
+    };
+    void pushRoute(stack, testPage('Second'));
+    const now = await standing();
+    await new Promise(requestAnimationFrame);
+    expect({now, aFrameLater: await standing()}).toEqual({now: ['covered', 'top'], aFrameLater: ['covered', 'top']});
+    await settle();
+    expect(await standing()).toEqual(['covered', 'top']);
+
+    history.back();
+    await until(() => routes().some(isLeaving));
+    expect(await standing()).toEqual(['top', 'leaving']);
+    await until(() => routes().length === 1);
+    expect(await standing()).toEqual(['top']);
   });
 
   it('leaves nothing of the pages it has popped', async () => {
@@ -297,6 +324,8 @@ describe('page stack', () => {
     it('waits out of sight and out of reach, and a press shows the very page it built', async () => {
       // Laid out while only invisible, then hidden for good.
       await until(() => getComputedStyle(prepared()[0]).contentVisibility === 'hidden');
+      // Neither on top nor covered while it waits.
+      expect([isPrepared, isTop, isCovered].map((is) => is(prepared()[0]))).toEqual([true, false, false]);
       const [field] = openedFields();
       expect(field.checkVisibility()).toBe(false);
       field.focus();

@@ -1,5 +1,6 @@
 import {css, html, LitElement, type PropertyValues} from 'lit';
 import {customElement, property} from 'lit/decorators.js';
+import {ref} from 'lit/directives/ref.js';
 import {repeat} from 'lit/directives/repeat.js';
 import {composedParent, deepActiveElement, initialFocus} from '../dom.js';
 import type {PreparedRoute, RouteNavigator, RouteOptions} from '../navigation/navigation.js';
@@ -8,7 +9,7 @@ import {PredictiveBackController} from './predictive_back.js';
 import {IdleTracker} from './idle_tracker.js';
 import {afterNextFrame, RouteElement, routeStyles} from './route_element.js';
 import {type Route, RouteList} from './route_list.js';
-import {pageTransitionModule, type Shown, shown} from './shown_route.js';
+import {pageTransitionModule, type RouteRecord, routeRecord} from './route_record.js';
 
 /**
  * The page stack: a bottom page for the whole run, with pages and sheets
@@ -32,7 +33,9 @@ export class PageStack extends LitElement {
   /** The bottom page, there for the whole run; new content renders into it. */
   @property({attribute: false}) home: unknown;
 
-  private readonly list = new RouteList<Shown>(shown(undefined));
+  private readonly list: RouteList<RouteRecord> = new RouteList(this.recordFor(() => this.list.bottom, undefined));
+  /** What had focus as each route was pushed, to have it back when it goes. */
+  private readonly focusBeforePush = new WeakMap<Route<RouteRecord>, HTMLElement>();
   private readonly idle = new IdleTracker(() => this.list.top, (route) => this.list.has(route));
   private readonly history = new HistorySyncController(this, {
     depth: () => this.list.depth,
@@ -63,20 +66,21 @@ export class PageStack extends LitElement {
   }
 
   /** Builds a route for `owner`'s content out of sight, to be pushed later. */
-  private prepare(owner: Route<Shown>, content: unknown, options: RouteOptions = {}): PreparedRoute {
-    const route = this.list.prepare(shown(content, options), options.opaque ?? true, owner);
+  private prepare(owner: Route<RouteRecord>, content: unknown, options: RouteOptions = {}): PreparedRoute {
+    const route: Route<RouteRecord> =
+        this.list.prepare(this.recordFor(() => route, content, options), options.opaque ?? true, owner);
     this.requestUpdate();
     return {
-      push: () => new Promise((resolve, reject) => {
+      push: () => {
         const returnFocus = deepActiveElement();
         if (!this.list.push(route)) {
-          reject(new Error('A prepared route is pushed once, and never once discarded'));
-          return;
+          return Promise.reject(new Error('A prepared route is pushed once, and never once discarded'));
         }
-        Object.assign(route.item, {resolve, returnFocus});
+        if (returnFocus) this.focusBeforePush.set(route, returnFocus);
         this.history.sync();
         void this.idle.track(this.enter(route));
-      }),
+        return route.item.popped;
+      },
       update: (next) => {
         route.item.content = next;
         this.requestUpdate();
@@ -86,23 +90,27 @@ export class PageStack extends LitElement {
   }
 
   /** Pops `route` if it is the top one above the bottom page, settling once it has gone. */
-  private pop(route: Route<Shown>, result: unknown) {
+  private pop(route: Route<RouteRecord>, result: unknown) {
     if (!this.list.pop(route)) return undefined;
     const gone = this.exit(route, result);
     this.history.sync();
     return gone;
   }
 
-  private navigatorFor(route: Route<Shown>): RouteNavigator {
-    return {
-      prepare: (content, options) => this.prepare(route, content, options),
-      isTop: () => route === this.list.top,
-      idleOnTop: () => this.idle.idleOnTop(route),
-      leaving: route.item.leaving.signal,
-    };
+  /**
+   * The record of a route with the stack's offer to its content, which asks
+   * for the route (`route`) only once the route is made.
+   */
+  private recordFor(route: () => Route<RouteRecord>, content: unknown, options: RouteOptions = {}) {
+    return routeRecord(content, options, (leaving): RouteNavigator => ({
+      prepare: (next, nextOptions) => this.prepare(route(), next, nextOptions),
+      isTop: () => route() === this.list.top,
+      idleOnTop: () => this.idle.idleOnTop(route()),
+      leaving,
+    }));
   }
 
-  private takeOff(route: Route<Shown>) {
+  private takeOff(route: Route<RouteRecord>) {
     const gone = this.list.remove(route);
     for (const each of gone) {
       each.item.leaving.abort();
@@ -123,11 +131,11 @@ export class PageStack extends LitElement {
     return at;
   }
 
-  private elementOf(route: Route<Shown> | undefined) {
-    return route && [...this.renderRoot.querySelectorAll('m3-route')].find((element) => element.route === route);
+  private elementOf(route: Route<RouteRecord> | undefined) {
+    return route?.item.element.value;
   }
 
-  private async enter(route: Route<Shown>) {
+  private async enter(route: Route<RouteRecord>) {
     this.requestUpdate();
     await this.updateComplete;
     const element = this.elementOf(route)!;
@@ -141,7 +149,7 @@ export class PageStack extends LitElement {
     this.requestUpdate();
   }
 
-  private exit(route: Route<Shown>, result: unknown) {
+  private exit(route: Route<RouteRecord>, result: unknown) {
     return this.idle.track((async () => {
       const below = this.list.below(route);
       route.item.resolve(result);
@@ -158,7 +166,7 @@ export class PageStack extends LitElement {
       // Only into the top route, as no other is in the accessibility tree:
       // a route popped meanwhile hands focus on below it once it has gone,
       // and one pushed meanwhile has taken focus itself.
-      const {returnFocus} = route.item;
+      const returnFocus = this.focusBeforePush.get(route);
       if (returnFocus && this.routeAround(returnFocus) === this.elementOf(this.list.top)) returnFocus.focus();
       this.takeOff(route);
     })());
@@ -168,12 +176,12 @@ export class PageStack extends LitElement {
     this.idle.topChanged();
   }
 
-  private renderRoute(route: Route<Shown>) {
-    const {content, frame} = route.item;
-    return html`<m3-route .route=${route} .phase=${route.state.phase} .covered=${this.list.covered(route)}
-        ?offstage=${this.list.offstage(route)} .canPop=${route !== this.list.bottom}
-        .navigator=${route.item.navigator ??= this.navigatorFor(route)}
-        .onPop=${(result: unknown) => this.pop(route, result)}>${frame ? frame(content) : content}</m3-route>`;
+  private renderRoute(route: Route<RouteRecord>) {
+    const {content, wrap, routeNavigator, element} = route.item;
+    return html`<m3-route ${ref(element)} .phase=${route.state.phase} .top=${route === this.list.top}
+        .covered=${this.list.covered(route)} .offstage=${this.list.offstage(route)}
+        .canPop=${route !== this.list.bottom} .routeNavigator=${routeNavigator}
+        .onPop=${(result: unknown) => this.pop(route, result)}>${wrap ? wrap(content) : content}</m3-route>`;
   }
 
   protected override render() {

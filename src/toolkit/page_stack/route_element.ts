@@ -12,6 +12,24 @@ import type {RoutePhase} from './route_list.js';
 export const afterNextFrame = () =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
+/**
+ * Where a route stands, as it tells it in custom states (`:state(…)`), for
+ * its stack's styles and for tests to read; each is on or off:
+ * - its phase in the route list (`RoutePhase`), one of them at a time;
+ * - `top`, for the route on top, or `covered`, for one on screen and staying
+ *   under it: a route prepared or leaving is neither;
+ * - `offstage`: an opaque route that has come lies above it, so that nothing
+ *   of it shows;
+ * - `laid-out`: prepared, its styles and layout worked out ahead of its push.
+ *
+ * A state changed restyles only the route itself, as the styles below name
+ * states of the route and of nothing inside it.
+ */
+export type RouteStateName = RoutePhase | 'top' | 'covered' | 'offstage' | 'laid-out';
+
+/** Every phase off, for the route's own to be put on. */
+const noPhase: Record<RoutePhase, false> = {prepared: false, entering: false, resting: false, leaving: false};
+
 /** How the page stack places its routes. */
 export const routeStyles = css`
   m3-route {
@@ -23,7 +41,7 @@ export const routeStyles = css`
   }
   /* Under an opaque route that has come: hidden so that a pop uncovers it
      without restyling it. */
-  m3-route[offstage] {
+  m3-route:state(offstage) {
     content-visibility: hidden;
   }
   /* Below every route, where no tap finds it, and hidden first by visibility,
@@ -31,11 +49,11 @@ export const routeStyles = css`
      of sight, focus, touch and the accessibility tree, and the second keeps
      the styles and layout worked out for it, so that uncovering it restyles
      nothing. */
-  m3-route[prepared] {
+  m3-route:state(prepared) {
     z-index: -1;
     visibility: hidden;
   }
-  m3-route[prepared][laid-out] {
+  m3-route:state(prepared):state(laid-out) {
     visibility: visible;
     content-visibility: hidden;
   }
@@ -65,16 +83,19 @@ const droppedWhileLeaving = ['pointerdown', 'click', 'keydown', 'keyup'];
  *   at it and drops it: a double tap on a closing sheet never reaches the
  *   page under the sheet;
  * - a key held since a push or pop reaches nothing in it (`HeldKeysGate`).
+ *
+ * `aria-hidden` on it means only what it means to assistive technology;
+ * where it stands, it tells in its states (`RouteStateName`).
  */
 @customElement('m3-route')
 export class RouteElement extends ReactiveElement {
-  /** What the stack knows the route by. */
-  route: unknown;
-  @property({attribute: false}) phase: RoutePhase = 'active';
+  @property({attribute: false}) phase: RoutePhase = 'resting';
+  /** Whether the route is the one on top. */
+  @property({attribute: false}) top = false;
   /** Whether the route is on screen under the top route. */
   @property({attribute: false}) covered = false;
   /** Whether an opaque route that has come lies above it. */
-  @property({type: Boolean, reflect: true}) offstage = false;
+  @property({attribute: false}) offstage = false;
   /**
    * Pops the route, with the result its push settles with. Read only as a
    * request comes, so not a property that updates the route when given anew.
@@ -91,6 +112,7 @@ export class RouteElement extends ReactiveElement {
   /** Calls off what marks a prepared route laid out, while that is under way. */
   private stopLayingOut: (() => void) | undefined;
 
+  private readonly internals = this.attachInternals();
   private readonly canPopProvider = new ContextProvider(this, {context: canPopContext});
   private readonly navigatorProvider = new ContextProvider(this, {context: navigatorContext});
   private readonly heldKeys = new HeldKeysGate(this);
@@ -100,7 +122,7 @@ export class RouteElement extends ReactiveElement {
     this.canPopProvider.setValue(value);
   }
 
-  set navigator(value: RouteNavigator) {
+  set routeNavigator(value: RouteNavigator) {
     this.navigatorProvider.setValue(value);
   }
 
@@ -123,16 +145,20 @@ export class RouteElement extends ReactiveElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>) {
-    if (changed.has('phase')) this.heldKeys.moving(this.phase === 'entering' || this.phase === 'exiting');
+    if (!changed.has('phase')) return;
+    if (this.phase === 'entering' || this.phase === 'leaving') this.heldKeys.startMoving();
+    else this.heldKeys.stopMoving();
   }
 
   protected override update(changed: PropertyValues<this>) {
     super.update(changed);
     const prepared = this.phase === 'prepared';
-    this.toggleAttribute('prepared', prepared);
-    this.toggleAttribute('laid-out', prepared && this.laidOut);
+    this.setStates({
+      ...noPhase, [this.phase]: true, top: this.top, covered: this.covered, offstage: this.offstage,
+      'laid-out': prepared && this.laidOut,
+    });
     this.inert = this.inertBelow || prepared && !this.laidOut;
-    const hidden = this.covered || prepared || this.phase === 'exiting';
+    const hidden = this.covered || prepared || this.phase === 'leaving';
     // The browser refuses aria-hidden on what holds focus, and would leave
     // the route in the tree with focus inside; the route waits for focus to
     // go, which the stack moves a frame late (or, with nothing above to take
@@ -140,6 +166,15 @@ export class RouteElement extends ReactiveElement {
     this.awaitingBlur = hidden && this.matches(':focus-within');
     if (hidden && !this.awaitingBlur) this.setAttribute('aria-hidden', 'true');
     else this.removeAttribute('aria-hidden');
+  }
+
+  /** Puts each state on or off; only those that change, as each change restyles the route. */
+  private setStates(states: Record<RouteStateName, boolean>) {
+    for (const [name, on] of Object.entries(states)) {
+      if (this.internals.states.has(name) === on) continue;
+      if (on) this.internals.states.add(name);
+      else this.internals.states.delete(name);
+    }
   }
 
   override connectedCallback() {
@@ -184,7 +219,7 @@ export class RouteElement extends ReactiveElement {
   }
 
   private readonly dropWhileLeaving = (event: Event) => {
-    if (this.phase !== 'exiting') return;
+    if (this.phase !== 'leaving') return;
     event.stopPropagation();
     event.preventDefault();
   };

@@ -36,42 +36,42 @@ interface Case {
 
 describe('route list', () => {
   it.each<Case>([
-    {name: 'the bottom page alone', steps: () => {}, routes: ['home active top'], depth: 0},
+    {name: 'the bottom page alone', steps: () => {}, routes: ['home resting top'], depth: 0},
     {name: 'a route prepared, which is neither on top nor covered',
       steps: (list) => void prepare(list, 'settings'),
-      routes: ['home active top', 'settings prepared'], depth: 0},
+      routes: ['home resting top', 'settings prepared'], depth: 0},
     {name: 'a page pushed and still coming: what it covers shows until it has come',
       steps: (list) => void push(list, 'settings'),
-      routes: ['home active covered', 'settings entering top'], depth: 1},
+      routes: ['home resting covered', 'settings entering top'], depth: 1},
     {name: 'a page that has come hides what it covers',
       steps: (list) => arrive(list, 'settings'),
-      routes: ['home active covered offstage', 'settings active top'], depth: 1},
+      routes: ['home resting covered offstage', 'settings resting top'], depth: 1},
     {name: 'a sheet that has come hides nothing',
       steps: (list) => {
         arrive(list, 'settings');
         arrive(list, 'sheet', 'settings');
       },
-      routes: ['home active covered offstage', 'settings active covered', 'sheet active top'], depth: 2},
+      routes: ['home resting covered offstage', 'settings resting covered', 'sheet resting top'], depth: 2},
     {name: 'a push goes on top of the routes on screen, below the prepared ones',
       steps: (list) => {
         prepare(list, 'settings');
         prepare(list, 'about');
         list.push(named(list, 'about'));
       },
-      routes: ['home active covered', 'about entering top', 'settings prepared'], depth: 1},
+      routes: ['home resting covered', 'about entering top', 'settings prepared'], depth: 1},
     {name: 'a pop leaves the route in its place, and the one below is on top at once',
       steps: (list) => {
         arrive(list, 'settings');
         list.pop(named(list, 'settings'));
       },
-      routes: ['home active top', 'settings exiting'], depth: 0},
+      routes: ['home resting top', 'settings leaving'], depth: 0},
     {name: 'a route popped on its way in stays leaving once its transition in ends',
       steps: (list) => {
         push(list, 'settings');
         list.pop(named(list, 'settings'));
         come(list, 'settings');
       },
-      routes: ['home active top', 'settings exiting'], depth: 0},
+      routes: ['home resting top', 'settings leaving'], depth: 0},
     {name: 'only the top route pops, and never the bottom page',
       steps: (list) => {
         push(list, 'settings');
@@ -79,14 +79,14 @@ describe('route list', () => {
         list.pop(named(list, 'settings'));
         list.pop(named(list, 'home'));
       },
-      routes: ['home active covered', 'settings entering covered', 'about entering top'], depth: 2},
+      routes: ['home resting covered', 'settings entering covered', 'about entering top'], depth: 2},
     {name: 'a back action to a depth pops what lies above it',
       steps: (list) => {
         push(list, 'settings');
         push(list, 'about');
         expect(list.popTo(0).map((route) => route.item)).toEqual(['about', 'settings']);
       },
-      routes: ['home active top', 'settings exiting', 'about exiting'], depth: 0},
+      routes: ['home resting top', 'settings leaving', 'about leaving'], depth: 0},
     {name: 'a route taken off takes the routes prepared for it along',
       steps: (list) => {
         push(list, 'settings');
@@ -95,14 +95,14 @@ describe('route list', () => {
         list.pop(named(list, 'settings'));
         expect(list.remove(named(list, 'settings')).map((route) => route.item)).toEqual(['settings', 'sheet']);
       },
-      routes: ['home active top', 'about prepared'], depth: 0},
+      routes: ['home resting top', 'about prepared'], depth: 0},
     {name: 'a route pushed is no longer its owner\'s to take along',
       steps: (list) => {
         push(list, 'settings');
         push(list, 'sheet', 'settings');
         list.remove(named(list, 'settings'));
       },
-      routes: ['home active covered', 'sheet entering top'], depth: 1},
+      routes: ['home resting covered', 'sheet entering top'], depth: 1},
   ])('$name', ({steps, routes, depth}) => {
     const list: List = new RouteList('home');
     steps(list);

@@ -5,17 +5,17 @@
  *   the route whose content asked for it (`owner`).
  *   `prepared → entering`: pushed. Gone when discarded, or when its owner goes.
  * - `entering`: pushed, its transition in under way.
- *   `entering → active`: it has come. `entering → exiting`: popped on the way in.
- * - `active`: at rest on the stack. `active → exiting`: popped.
- * - `exiting`: popped, its transition out under way; gone once it has gone.
+ *   `entering → resting`: it has come. `entering → leaving`: popped on the way in.
+ * - `resting`: at rest on the stack. `resting → leaving`: popped.
+ * - `leaving`: popped, its transition out under way; gone once it has gone.
  *
- * The bottom page is `active` from the start and never leaves.
+ * The bottom page is `resting` from the start and never leaves.
  */
 export type RouteState<T> =
   | {readonly phase: 'prepared', readonly owner: Route<T>}
   | {readonly phase: 'entering'}
-  | {readonly phase: 'active'}
-  | {readonly phase: 'exiting'};
+  | {readonly phase: 'resting'}
+  | {readonly phase: 'leaving'};
 
 export type RoutePhase = RouteState<unknown>['phase'];
 
@@ -29,7 +29,7 @@ export interface Route<T> {
 }
 
 /** On screen and staying there: what the top, the routes below and the history count. */
-const staying = (route: Route<unknown>) => route.state.phase === 'entering' || route.state.phase === 'active';
+const staying = (route: Route<unknown>) => route.state.phase === 'entering' || route.state.phase === 'resting';
 
 /**
  * The routes of a page stack, with no DOM: the bottom page, the routes
@@ -41,7 +41,7 @@ export class RouteList<T> {
   private nextKey = 0;
 
   constructor(bottom: T) {
-    this.list = [{key: this.nextKey++, opaque: true, item: bottom, state: {phase: 'active'}}];
+    this.list = [{key: this.nextKey++, opaque: true, item: bottom, state: {phase: 'resting'}}];
   }
 
   get routes(): readonly Route<T>[] {
@@ -75,7 +75,7 @@ export class RouteList<T> {
   /** Whether an opaque route that has come lies above `route`, so that nothing of it shows. */
   offstage(route: Route<T>) {
     return this.list.slice(this.list.indexOf(route) + 1)
-        .some((above) => above.opaque && above.state.phase === 'active');
+        .some((above) => above.opaque && above.state.phase === 'resting');
   }
 
   has(route: Route<T>) {
@@ -99,22 +99,22 @@ export class RouteList<T> {
     return true;
   }
 
-  /** `entering → active`; a route popped meanwhile stays leaving. */
+  /** `entering → resting`; a route popped meanwhile stays leaving. */
   entered(route: Route<T>) {
-    if (route.state.phase === 'entering') route.state = {phase: 'active'};
+    if (route.state.phase === 'entering') route.state = {phase: 'resting'};
   }
 
-  /** `→ exiting` for the top route; false for any other, and for the bottom page. */
+  /** `→ leaving` for the top route; false for any other, and for the bottom page. */
   pop(route: Route<T>) {
     if (route !== this.top || route === this.bottom) return false;
-    route.state = {phase: 'exiting'};
+    route.state = {phase: 'leaving'};
     return true;
   }
 
   /** Pops every route above `depth`, the top one first, and gives them. */
   popTo(depth: number) {
     const above = this.list.filter(staying).slice(depth + 1).reverse();
-    for (const route of above) route.state = {phase: 'exiting'};
+    for (const route of above) route.state = {phase: 'leaving'};
     return above;
   }
 

@@ -9,13 +9,13 @@ import {html, LitElement, render} from 'lit';
 import {property} from 'lit/decorators.js';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
 import {page, userEvent} from 'vitest/browser';
-import '../../e2e/in_page/index.js';
-import {textButton, textButtonStyles} from '../toolkit/buttons/text_button.js';
-import {deepActiveElement} from '../toolkit/dom.js';
-import {RouteAheadController, type RouteEntry} from '../toolkit/navigation/route_ahead_controller.js';
-import {historyDepth, routesOf} from '../toolkit/page_stack/harness.js';
-import '../toolkit/page_stack/page_stack.js';
-import {standInPage} from '../toolkit/scaffold/scaffold.js';
+import '../../../e2e/in_page/index.js';
+import {textButton, textButtonStyles} from '../buttons/text_button.js';
+import {deepActiveElement} from '../dom.js';
+import {RouteAheadController, type RouteEntry} from './route_ahead_controller.js';
+import {historyDepth, routesOf} from '../page_stack/harness.js';
+import '../page_stack/page_stack.js';
+import {standInPage} from '../scaffold/scaffold.js';
 
 // ---- The screen's module ----------------------------------------------------
 
