@@ -15,9 +15,8 @@ import {historyDepthOf, isLeaving, isRoute, routeSelectors} from '../src/toolkit
 import {switchShownOn} from '../src/toolkit/switch/harness.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {
-  AnimationClock, centreOf, dragMouse, Fingers, holdAfter, holdKey, holdStill, playedFor, pressAll, pressKey,
-  systemBack,
-  type Point, type Pointer,
+  centreOf, clockOf, fingersOf, holdAfter, holdKey, holdStill, inputOf, playedFor, pressAll, pressKey, systemBack,
+  type Key, type Point, type Pointer,
 } from './input.js';
 
 /**
@@ -380,7 +379,7 @@ interface PressCase {
   aims: (page: Page) => Locator[];
   inputs: Input[];
   /** The key a keyboard presses, on the first aim, focused. */
-  key?: string;
+  key?: Key;
   outcome: (presses: number) => Outcome;
 }
 
@@ -659,7 +658,7 @@ test.describe('taps during transitions', () => {
   for (const {name, from, start, after, then, outcome} of transitionCases) {
     test(`a tap on ${name}`, async ({page}) => {
       const {popups} = await openApp(page);
-      const clock = await AnimationClock.of(page);
+      const clock = await clockOf(page);
       await reach(page, from);
       await markStart(page);
       const before = then.measured === 'before' ? await pointOf(then.at(page)) : undefined;
@@ -706,7 +705,7 @@ test.describe('back actions during transitions', () => {
   for (const {name, from, start, backs, outcome} of backCases) {
     test(name, async ({page}) => {
       const {popups} = await openApp(page);
-      const clock = await AnimationClock.of(page);
+      const clock = await clockOf(page);
       await reach(page, from);
       if (start) {
         await pressAll(page, 'touch', [await pointOf(start(page))]);
@@ -832,7 +831,7 @@ test.describe('the open sheet and a window that changes size', () => {
         // The last row lies below the sheet's edge until a finger scrolls the list.
         const row = (await last.boundingBox())!;
         expect(row.y + row.height, 'the last row, before scrolling').toBeGreaterThan(panel.y + panel.height);
-        const fingers = await Fingers.of(page);
+        const fingers = await fingersOf(page);
         const from = {x: panel.x + panel.width / 2, y: panel.y + panel.height - 16};
         await fingers.place(0, from);
         await fingers.drag({0: {x: 0, y: -(panel.height - 48)}});
@@ -872,7 +871,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a finger dragging it down out of the window, lifted there',
     gesture: async (page, panel, height) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 3}});
       await expectFollows(page, panel.height / 3);
@@ -884,7 +883,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a finger dragging it down a third, then a cancelled touch',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 3}});
       await expectFollows(page, panel.height / 3);
@@ -895,7 +894,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a second finger during a drag, the first lifted past half-way',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       const x = panel.x + panel.width / 2;
       await fingers.place(0, {x, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
@@ -912,7 +911,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a second finger during a drag, the first lifted short of half-way, the second dragging on',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       const x = panel.x + panel.width / 2;
       await fingers.place(0, {x, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
@@ -928,7 +927,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a back action while a finger drags it, the finger lifted after',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
       await expectFollows(page, panel.height / 4);
@@ -942,12 +941,13 @@ const dragCases: DragCase[] = [
     name: 'the mouse dragging it down out of the window, released there',
     gesture: async (page, panel, height) => {
       const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
+      const mouse = await inputOf(page);
+      await mouse.move(from);
+      await mouse.press();
+      const at = await mouse.drag({x: 0, y: panel.height / 3});
       await expectFollows(page, panel.height / 3);
-      await dragMouse(page, at, {x: 0, y: height - at.y + 60});
-      await page.mouse.up();
+      await mouse.drag({x: 0, y: height - at.y + 60});
+      await mouse.release();
     },
     outcome: 'closed',
   },
@@ -955,13 +955,14 @@ const dragCases: DragCase[] = [
     name: 'the mouse dragging it down a third and out of the window sideways, released there',
     gesture: async (page, panel) => {
       const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
-      await dragMouse(page, at, {x: -at.x - 60, y: 0});
+      const mouse = await inputOf(page);
+      await mouse.move(from);
+      await mouse.press();
+      const at = await mouse.drag({x: 0, y: panel.height / 3});
+      await mouse.drag({x: -at.x - 60, y: 0});
       await expectFollows(page, panel.height / 3);
       await holdStill(page);
-      await page.mouse.up();
+      await mouse.release();
     },
     outcome: 'at rest',
   },
@@ -969,13 +970,14 @@ const dragCases: DragCase[] = [
     name: 'the mouse dragging it past half-way and back up, released',
     gesture: async (page, panel) => {
       const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const at = await dragMouse(page, from, {x: 0, y: panel.height * 2 / 3});
+      const mouse = await inputOf(page);
+      await mouse.move(from);
+      await mouse.press();
+      await mouse.drag({x: 0, y: panel.height * 2 / 3});
       await expectFollows(page, panel.height * 2 / 3);
-      await dragMouse(page, at, {x: 0, y: -panel.height * 2 / 3 + 30});
+      await mouse.drag({x: 0, y: -panel.height * 2 / 3 + 30});
       await holdStill(page);
-      await page.mouse.up();
+      await mouse.release();
     },
     outcome: 'at rest',
   },
@@ -1056,7 +1058,7 @@ test.describe('many openings and closings', () => {
       await reach(page, base);
       // Every animation runs five times as fast, as on a device that hurries
       // through them; the app cannot tell.
-      const clock = await AnimationClock.of(page);
+      const clock = await clockOf(page);
       await clock.run(5);
       const devtools = await page.context().newCDPSession(page);
       /** The heap after collecting garbage, with the test's own counting on every frame paused. */
@@ -1124,7 +1126,7 @@ test.describe('many openings and closings', () => {
       }
       // The browser holds on to what the mouse last pressed until the mouse
       // moves: a last cycle closed by a click would keep its page or sheet.
-      await page.mouse.move(1, 1);
+      await (await inputOf(page)).move({x: 1, y: 1});
       const after = await heapAfterGc();
       const change = (after - baseline) / baseline * 100;
       console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +
