@@ -1,0 +1,79 @@
+/**
+ * The clock of animations held as an animation starts, on a page without
+ * the app: the browser's quirk that a hold must not meet, and the hold that
+ * waits for it to pass.
+ */
+import type {BrowserContext, Page} from '@playwright/test';
+import {expect, test} from './fixtures.js';
+import {clockOf} from './input.js';
+
+/** An address on the app's origin that serves the fixture: one box to fade. */
+const fixturePath = '/__e2e_animation_clock__';
+const fadeMs = 200;
+
+/** Makes ready to hold the clock of `page`; the hold it gives must then act at once. */
+type Hold = (page: Page) => Promise<() => Promise<unknown>>;
+
+/**
+ * In a fresh page, where the quirk shows, fades the box and holds the clock
+ * in the same breath, as a test does that taps and then holds; tells the
+ * fade's current time two frames later.
+ */
+async function heldAsItStarts(context: BrowserContext, baseURL: string, readyToHold: Hold) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${baseURL}${fixturePath}`);
+    const hold = await readyToHold(page);
+    await page.evaluate((duration) => void document.getElementById('box')!.animate({opacity: [1, 0]}, duration),
+        fadeMs);
+    await hold();
+    await page.evaluate(() => window.pageProbe.frames(2));
+    return await page.evaluate(() => window.pageProbe.animations().map(({currentTime}) => Number(currentTime)));
+  } finally {
+    await page.close();
+  }
+}
+
+/** The hold as the protocol gives it, with nothing waited for. */
+const atOnce: Hold = async (page) => {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  return () => devtools.send('Animation.setPlaybackRate', {playbackRate: 0});
+};
+
+/** The tests' own hold. */
+const byTheClock: Hold = async (page) => {
+  const clock = await clockOf(page);
+  return () => clock.hold();
+};
+
+test.beforeEach(async ({context}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone-light', 'the browser is the same for every project');
+  await context.route(`**${fixturePath}`, (route) => route.fulfill({contentType: 'text/html',
+    body: '<!doctype html><title>fixture</title><div id="box" style="width: 48px; height: 48px"></div>'}));
+});
+
+test.describe('the clock of animations, held as an animation starts', () => {
+  // The browser's side, which the tests' hold must not meet: it shows within
+  // a few tries, so sixty without it would mean the quirk has gone, and with
+  // it the need to wait.
+  test('at once, leaves the animation running on the wrong clock', async ({context, baseURL}) => {
+    test.setTimeout(60_000);
+    let times: number[] = [];
+    for (let trial = 0; trial < 60 && times.every((time) => time >= 0); trial++) {
+      times = await heldAsItStarts(context, baseURL!, atOnce);
+    }
+    expect(times.some((time) => time < 0), 'a fade reading about minus the machine\'s uptime').toBe(true);
+  });
+
+  test('by the tests\' clock, stands still between the start and the end of the animation',
+      async ({context, baseURL}) => {
+        test.setTimeout(60_000);
+        for (let trial = 0; trial < 30; trial++) {
+          const times = await heldAsItStarts(context, baseURL!, byTheClock);
+          expect(times, `trial ${trial}`).toEqual([expect.any(Number)]);
+          expect(times[0], `trial ${trial}`).toBeGreaterThanOrEqual(0);
+          expect(times[0], `trial ${trial}`).toBeLessThan(fadeMs);
+        }
+      });
+});
