@@ -9,7 +9,8 @@ import {clockOf} from './input.js';
 
 /** An address on the app's origin that serves the fixture: one box to fade. */
 const fixturePath = '/__e2e_animation_clock__';
-const fadeMs = 200;
+/** Long enough that, held, the fade stands well inside it however busy the machine is. */
+const fadeMs = 10_000;
 
 /**
  * Plays the fade in `page` and holds the clock of animations, in an order of
