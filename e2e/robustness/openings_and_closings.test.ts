@@ -4,7 +4,7 @@
  * counts the live screens and the animations left on what has gone.
  */
 import type {Locator, Page} from '@playwright/test';
-import {AnimationClock, centreOf, pressAll, systemBack, type Point} from '../input.js';
+import {centreOf, clockOf, inputOf, pressAll, systemBack, type Point} from '../input.js';
 import {
   aboveSheet, backActions, backArrow, expect, expectOutcome, home, languageRow, openApp, reach, restsAt, settings,
   settingsEntry, sheet, test, type Route, type Tally,
@@ -57,7 +57,7 @@ test.describe('many openings and closings', () => {
       await reach(page, base);
       // Every animation runs five times as fast, as on a device that hurries
       // through them; the app cannot tell.
-      const clock = await AnimationClock.of(page);
+      const clock = await clockOf(page);
       await clock.run(5);
       const devtools = await page.context().newCDPSession(page);
       /** The heap after collecting garbage, with the test's own counting on every frame paused. */
@@ -125,7 +125,7 @@ test.describe('many openings and closings', () => {
       }
       // The browser holds on to what the mouse last pressed until the mouse
       // moves: a last cycle closed by a click would keep its page or sheet.
-      await page.mouse.move(1, 1);
+      await (await inputOf(page)).move({x: 1, y: 1});
       const after = await heapAfterGc();
       const change = (after - baseline) / baseline * 100;
       console.log(`${name}: JS heap after GC ${baseline} bytes after one cycle, ` +

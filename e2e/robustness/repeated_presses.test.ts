@@ -4,7 +4,7 @@
  * twice.
  */
 import type {Locator, Page} from '@playwright/test';
-import {centreOf, pressAll, pressKey, type Point, type Pointer} from '../input.js';
+import {centreOf, pressAll, pressKey, type Key, type Point, type Pointer} from '../input.js';
 import {
   backArrow, expectOutcome, home, languageButton, markStart, openApp, option, priceButton, reach, serverModeRow,
   serverSwitch, settings, settingsEntry, sheet, test, type Outcome, type Route,
@@ -21,7 +21,7 @@ interface PressCase {
   aims: (page: Page) => Locator[];
   inputs: Input[];
   /** The key a keyboard presses, on the first aim, focused. */
-  key?: string;
+  key?: Key;
   outcome: (presses: number) => Outcome;
 }
 

@@ -5,7 +5,7 @@
  */
 import type {Page} from '@playwright/test';
 import {sheetOffset, sheetTransform} from '../../src/toolkit/bottom_sheet/harness.js';
-import {dragMouse, Fingers, holdStill} from '../input.js';
+import {fingersOf, holdStill, inputOf} from '../input.js';
 import {
   backActions, expect, expectAt, expectOutcome, openApp, reach, settings, sheet, readSheet, sheetBox, test,
 } from './scenario.js';
@@ -31,7 +31,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a finger dragging it down out of the window, lifted there',
     gesture: async (page, panel, height) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 3}});
       await expectFollows(page, panel.height / 3);
@@ -43,7 +43,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a finger dragging it down a third, then a cancelled touch',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 3}});
       await expectFollows(page, panel.height / 3);
@@ -54,7 +54,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a second finger during a drag, the first lifted past half-way',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       const x = panel.x + panel.width / 2;
       await fingers.place(0, {x, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
@@ -71,7 +71,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a second finger during a drag, the first lifted short of half-way, the second dragging on',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       const x = panel.x + panel.width / 2;
       await fingers.place(0, {x, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
@@ -87,7 +87,7 @@ const dragCases: DragCase[] = [
   {
     name: 'a back action while a finger drags it, the finger lifted after',
     gesture: async (page, panel) => {
-      const fingers = await Fingers.of(page);
+      const fingers = await fingersOf(page);
       await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
       await fingers.drag({0: {x: 0, y: panel.height / 4}});
       await expectFollows(page, panel.height / 4);
@@ -101,12 +101,13 @@ const dragCases: DragCase[] = [
     name: 'the mouse dragging it down out of the window, released there',
     gesture: async (page, panel, height) => {
       const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
+      const mouse = await inputOf(page);
+      await mouse.move(from);
+      await mouse.press();
+      const at = await mouse.drag({x: 0, y: panel.height / 3});
       await expectFollows(page, panel.height / 3);
-      await dragMouse(page, at, {x: 0, y: height - at.y + 60});
-      await page.mouse.up();
+      await mouse.drag({x: 0, y: height - at.y + 60});
+      await mouse.release();
     },
     outcome: 'closed',
   },
@@ -114,13 +115,14 @@ const dragCases: DragCase[] = [
     name: 'the mouse dragging it down a third and out of the window sideways, released there',
     gesture: async (page, panel) => {
       const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const at = await dragMouse(page, from, {x: 0, y: panel.height / 3});
-      await dragMouse(page, at, {x: -at.x - 60, y: 0});
+      const mouse = await inputOf(page);
+      await mouse.move(from);
+      await mouse.press();
+      const at = await mouse.drag({x: 0, y: panel.height / 3});
+      await mouse.drag({x: -at.x - 60, y: 0});
       await expectFollows(page, panel.height / 3);
       await holdStill(page);
-      await page.mouse.up();
+      await mouse.release();
     },
     outcome: 'at rest',
   },
@@ -128,13 +130,14 @@ const dragCases: DragCase[] = [
     name: 'the mouse dragging it past half-way and back up, released',
     gesture: async (page, panel) => {
       const from = {x: panel.x + panel.width / 2, y: panel.y + 24};
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const at = await dragMouse(page, from, {x: 0, y: panel.height * 2 / 3});
+      const mouse = await inputOf(page);
+      await mouse.move(from);
+      await mouse.press();
+      await mouse.drag({x: 0, y: panel.height * 2 / 3});
       await expectFollows(page, panel.height * 2 / 3);
-      await dragMouse(page, at, {x: 0, y: -panel.height * 2 / 3 + 30});
+      await mouse.drag({x: 0, y: -panel.height * 2 / 3 + 30});
       await holdStill(page);
-      await page.mouse.up();
+      await mouse.release();
     },
     outcome: 'at rest',
   },

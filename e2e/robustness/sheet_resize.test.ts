@@ -3,7 +3,7 @@
  * of the new height, across the window, its rows in reach.
  */
 import {sheetContent} from '../../src/toolkit/bottom_sheet/harness.js';
-import {Fingers} from '../input.js';
+import {fingersOf} from '../input.js';
 import {
   expect, expectAt, expectOutcome, openApp, option, reach, settings, sheet, sheetBox, tap, test, withSheetPart,
 } from './scenario.js';
@@ -54,7 +54,7 @@ test.describe('the open sheet and a window that changes size', () => {
         // The last row lies below the sheet's edge until a finger scrolls the list.
         const row = (await last.boundingBox())!;
         expect(row.y + row.height, 'the last row, before scrolling').toBeGreaterThan(panel.y + panel.height);
-        const fingers = await Fingers.of(page);
+        const fingers = await fingersOf(page);
         const from = {x: panel.x + panel.width / 2, y: panel.y + panel.height - 16};
         await fingers.place(0, from);
         await fingers.drag({0: {x: 0, y: -(panel.height - 48)}});

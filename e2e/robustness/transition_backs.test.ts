@@ -3,7 +3,7 @@
  * pops one route, the history follows, and the last leaves the app.
  */
 import type {Locator, Page} from '@playwright/test';
-import {AnimationClock, holdAfter, pressAll, type Point} from '../input.js';
+import {clockOf, holdAfter, pressAll, type Point} from '../input.js';
 import {
   aboveSheet, backActions, backArrow, expect, expectOutcome, languageRow, openApp, pointOf, reach, settings,
   settingsEntry, sheet, tap, test, type Route,
@@ -42,7 +42,7 @@ test.describe('back actions during transitions', () => {
   for (const {name, from, start, backs, outcome} of backCases) {
     test(name, async ({page}) => {
       const {popups} = await openApp(page);
-      const clock = await AnimationClock.of(page);
+      const clock = await clockOf(page);
       await reach(page, from);
       if (start) {
         await pressAll(page, 'touch', [await pointOf(start(page))]);

@@ -3,7 +3,7 @@
  * so that a tap lands on what is drawn there then.
  */
 import type {Locator, Page} from '@playwright/test';
-import {AnimationClock, holdAfter, pressAll, type Point} from '../input.js';
+import {clockOf, holdAfter, pressAll, type Point} from '../input.js';
 import {
   aboveSheet, backArrow, expectOutcome, home, languageRow, leavingOf, markStart, openApp, option, pointOf, reach,
   settings, settingsEntry, sheet, test, type Outcome, type Route,
@@ -103,7 +103,7 @@ test.describe('taps during transitions', () => {
   for (const {name, from, start, after, then, outcome} of transitionCases) {
     test(`a tap on ${name}`, async ({page}) => {
       const {popups} = await openApp(page);
-      const clock = await AnimationClock.of(page);
+      const clock = await clockOf(page);
       await reach(page, from);
       await markStart(page);
       const before = then.measured === 'before' ? await pointOf(then.at(page)) : undefined;
