@@ -62,11 +62,11 @@ test.describe('many openings and closings', () => {
       const devtools = await page.context().newCDPSession(page);
       /** The heap after collecting garbage, with the test's own counting on every frame paused. */
       const heapAfterGc = async () => {
-        await page.evaluate(() => { window.__e2eWatch.paused = true; });
+        await page.evaluate(() => window.robustnessWatch.pauseCounting(true));
         await devtools.send('HeapProfiler.collectGarbage');
         await devtools.send('HeapProfiler.collectGarbage');
         const {usedSize} = await devtools.send('Runtime.getHeapUsage');
-        await page.evaluate(() => { window.__e2eWatch.paused = false; });
+        await page.evaluate(() => window.robustnessWatch.pauseCounting(false));
         return usedSize;
       };
       /**
@@ -87,26 +87,16 @@ test.describe('many openings and closings', () => {
       };
       /** How many objects of the class of the screen named `name` the heap holds. */
       const liveInstances = async (name: string) => await inHeap(
-          `window.__e2eWatch.classOf(${JSON.stringify(name)}).prototype`, 'function() { return this.length; }') as number;
-      /**
-       * The animations of elements that have left the document, by play
-       * state: one that nothing finishes or cancels holds its element, and
-       * the route around it, for good.
-       */
-      const animationsOfGoneElements = () => inHeap('Animation.prototype', `function() {
-        const states = {};
-        // The prototypes of CSS animations and transitions are found too.
-        for (const animation of this.filter((object) => !Object.hasOwn(object, 'constructor'))) {
-          const target = animation.effect && animation.effect.target;
-          if (target && !target.isConnected) states[animation.playState] = (states[animation.playState] || 0) + 1;
-        }
-        return states;
-      }`);
+          `window.robustnessWatch.classOf(${JSON.stringify(name)}).prototype`,
+          'function() { return this.length; }') as number;
+      /** The animations of elements that have left the document, by play state, as the watch counts them. */
+      const animationsOfGoneElements = () => inHeap('Animation.prototype',
+          'function() { return window.robustnessWatch.animationsOfGoneElements(this); }');
       const where = () => page.evaluate(() => ({
         entries: history.length,
-        onStack: window.__e2eWatch.onStack(),
+        onStack: window.robustnessWatch.onStack(),
         // A page or sheet made ahead of its push may wait out of sight, or may not be made yet.
-        atMostOneAside: window.__e2eWatch.aside().atMostOneEach,
+        atMostOneAside: window.robustnessWatch.aside().atMostOneEach,
       }));
       const opener = await centreOf(open(page));
       const cycle = async (index: number) => {
@@ -135,12 +125,12 @@ test.describe('many openings and closings', () => {
       // seen, every one alive is in the DOM, on the stack or made ahead of its
       // push. What is made ahead of time is made when the app is idle, maybe
       // between two readings.
-      const seen = await page.evaluate(() => window.__e2eWatch.classesSeen());
+      const seen = await page.evaluate(() => window.robustnessWatch.classesSeen());
       expect(seen, 'the screens whose class the test knows').toEqual(expect.arrayContaining([home, ...base, route]));
       const held = async () => {
         const beyondTheDom: Tally = {};
         for (const name of seen) {
-          const inDom = await page.evaluate((name) => window.__e2eWatch.inDom(name), name);
+          const inDom = await page.evaluate((name) => window.robustnessWatch.inDom(name), name);
           const beyond = await liveInstances(name) - inDom;
           if (beyond) beyondTheDom[name] = beyond;
         }

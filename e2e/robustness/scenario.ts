@@ -6,14 +6,11 @@
  * the app.
  */
 import type {ElementHandle, Locator, Page} from '@playwright/test';
-import {sheetOf, sheetPanel} from '../../src/toolkit/bottom_sheet/harness.js';
 import {toolkitLabels} from '../../src/toolkit/labels.js';
-import {rowParts} from '../../src/toolkit/list/harness.js';
-import {historyDepthOf, isLeaving, isRoute, routeSelectors} from '../../src/toolkit/page_stack/harness.js';
-import {switchShownOn} from '../../src/toolkit/switch/harness.js';
+import {historyDepthOf, routeSelectors} from '../../src/toolkit/page_stack/harness.js';
 import {expect, test as base} from '../fixtures.js';
+import {tally, type Tally} from '../in_page/robustness_watch.js';
 import {centreOf, pressAll, type Point} from '../input.js';
-import {installWatch, tally, type Tally} from './watch.js';
 
 export type {Tally};
 
@@ -60,7 +57,8 @@ export const settingsPage = (page: Page) => onStack(page, settings);
 export const settingsEntry = (page: Page) =>
   homePage(page).getByRole('button', {name: settings, exact: true, includeHidden: true});
 /** The settings page's one icon button in its app bar, its back arrow. */
-export const backArrow = (page: Page) => settingsPage(page).getByRole('button', {name: toolkitLabels.back, exact: true});
+export const backArrow = (page: Page) =>
+  settingsPage(page).getByRole('button', {name: toolkitLabels.back, exact: true});
 export const languageRow = (page: Page) => settingsPage(page).getByText('Язык распознавания', {exact: true});
 /** The language row's button, as the keyboard and assistive technology meet it. */
 export const languageButton = (page: Page) => settingsPage(page).getByRole('button', {name: /^Язык распознавания/});
@@ -71,49 +69,46 @@ export const priceButton = (page: Page) => settingsPage(page).getByRole('button'
 /** A row of the picker, found also while its sheet is leaving and hidden from assistive technology. */
 export const option = (page: Page, name: string) =>
   onStack(page, sheet).getByRole('option', {name, exact: true, includeHidden: true});
-/**
- * Uses what harness functions lead to from the element `locator` finds,
- * each step taking the last one's element, and lets go of every handle
- * after: a handle kept would keep its element, and the route around it,
- * alive once it has gone.
- */
-export async function through<T>(locator: Locator, steps: readonly ((at: Element) => Element)[],
-    use: (found: ElementHandle<Element>) => Promise<T>) {
-  const handles: ElementHandle<Element>[] = [await locator.elementHandle()];
-  try {
-    for (const step of steps) handles.push(await handles.at(-1)!.evaluateHandle(step));
-    return await use(handles.at(-1)!);
-  } finally {
-    for (const handle of handles) await handle.dispose();
-  }
-}
-
 /** The dialog of the sheet on the stack, by its role and name, also while it leaves. */
 const sheetDialog = (page: Page) =>
   onStack(page, sheet).getByRole('dialog', {name: sheet, exact: true, includeHidden: true});
 
-/** Reads the sheet on the stack with a function of its harness. */
-export const readSheet = <T>(page: Page, reading: (sheet: Element) => T) =>
-  through(sheetDialog(page), [sheetOf], (found) => found.evaluate(reading));
+/**
+ * How far the sheet on the stack lies below where it rests, and the
+ * transform it is drawn with, as its harness reads them.
+ */
+export const sheetDrawn = (page: Page) => sheetDialog(page).evaluate((dialog) => {
+  const {sheetOf, sheetOffset, sheetTransform} = window.harnesses.bottomSheet;
+  return {offset: sheetOffset(sheetOf(dialog)), transform: sheetTransform(sheetOf(dialog))};
+});
 
-/** Uses a part of the sheet on the stack, as its harness finds it. */
-export const withSheetPart = <T>(page: Page, part: (sheet: Element) => Element,
-    use: (part: ElementHandle<Element>) => Promise<T>) => through(sheetDialog(page), [sheetOf, part], use);
+/**
+ * Uses a part of the sheet on the stack, as its harness finds it, and lets
+ * go of it after: a handle kept would keep the sheet alive once it has gone.
+ */
+export async function withSheetPart<T>(page: Page, part: 'sheetPanel' | 'sheetContent',
+    use: (part: ElementHandle<HTMLElement>) => Promise<T>) {
+  const handle = await sheetDialog(page).evaluateHandle((dialog, name) => {
+    const harness = window.harnesses.bottomSheet;
+    return harness[name](harness.sheetOf(dialog));
+  }, part);
+  try {
+    return await use(handle);
+  } finally {
+    await handle.dispose();
+  }
+}
 
 /** The language row, found also while the picker covers the page. */
 const languageItem = (page: Page) => settingsPage(page).getByRole('listitem', {includeHidden: true})
     .filter({has: page.getByRole('button', {name: /^Язык распознавания/, includeHidden: true})});
 
 /** The language the settings page shows, as its list's harness reads the language row's supporting text. */
-const languageShown = (page: Page) => through(languageItem(page), [], async (row) => {
-  const parts = await row.evaluateHandle(rowParts);
-  try {
-    return await parts.evaluate(({supportingText}) => supportingText?.textContent?.trim());
-  } finally {
-    await parts.dispose();
-  }
-});
-export const sheetBox = (page: Page) => withSheetPart(page, sheetPanel, async (panel) => (await panel.boundingBox())!);
+const languageShown = (page: Page) => languageItem(page).evaluate((row) =>
+  window.harnesses.list.rowParts(row).supportingText?.textContent?.trim());
+
+export const sheetBox = (page: Page) =>
+  withSheetPart(page, 'sheetPanel', async (panel) => (await panel.boundingBox())!);
 
 /** The app, opened on top of about:blank, so that leaving it lands there. */
 export async function openApp(page: Page) {
@@ -122,34 +117,30 @@ export async function openApp(page: Page) {
     popups.push(popup);
     void popup.close();
   });
-  await page.addInitScript({content: `(${installWatch})(${JSON.stringify(routeSelectors)}, ${isLeaving}, ${isRoute}, ${tally})`});
+  await page.addInitScript(() => window.robustnessWatch.start());
   await page.goto('about:blank');
   await page.goto('/');
   await expect(page.getByText('Зажмите горячую клавишу и говорите', {exact: true})).toBeVisible();
   // The settings page's code comes after the first frame, and the page is
   // built ahead, out of sight, once the app is idle; a finger comes later still.
-  await page.waitForFunction((name) => window.__e2eWatch.aside().screens[name] === 1, settings);
+  await page.waitForFunction((name) => window.robustnessWatch.aside().screens[name] === 1, settings);
   return {popups};
 }
 
-const watched = (page: Page) => page.evaluate(() => {
-  const {most, landings, opened, shown} = window.__e2eWatch;
-  return {most, landings, opened, shown};
-});
+const watched = (page: Page) => page.evaluate(() => window.robustnessWatch.noted());
 
 /** From here on, notes where presses land and what they open. */
 export async function markStart(page: Page) {
   await page.evaluate(async () => {
     // The frame that counts what the setup opened comes first.
     await new Promise(requestAnimationFrame);
-    window.__e2eWatch.landings = [];
-    window.__e2eWatch.opened = {};
+    window.robustnessWatch.clearNotes();
   });
 }
 
 /** The routes, bottom first, once nothing moves any more; until then `moving`. */
 const restingRoutes = (page: Page) =>
-  page.evaluate(() => window.__e2eWatch.moving() ? 'moving' : window.__e2eWatch.routes());
+  page.evaluate(() => window.robustnessWatch.moving() ? 'moving' : window.robustnessWatch.routes());
 
 /**
  * Waits until the app rests with exactly `above` over the home page, then
@@ -162,15 +153,15 @@ export async function expectAt(page: Page, above: readonly Route[]) {
   await expect.poll(() => restingRoutes(page), {intervals: [20], timeout: 5000}).toEqual(routes);
   const depth = await historyDepthOf(page);
   const seen = await page.evaluate(([home, sheet]) => {
-    const watch = window.__e2eWatch;
+    const watch = window.robustnessWatch;
     return {
       homes: watch.inDom(home),
       // Ahead of its push a page or a sheet may wait, out of sight and reach.
       aside: {atMostOne: watch.aside().atMostOneEach, reachable: watch.aside().reachable},
       homeAtBottom: watch.routes()[0] === home,
       onStack: watch.onStack(),
-      oneHomeInEveryFrame: watch.most[home],
-      neverTwoSheets: (watch.most[sheet] ?? 0) <= 1,
+      oneHomeInEveryFrame: watch.noted().most[home],
+      neverTwoSheets: (watch.noted().most[sheet] ?? 0) <= 1,
     };
   }, [home, sheet]);
   expect({...seen, depth}, `at ${routes.join(' > ')}`).toEqual({
@@ -227,7 +218,8 @@ export async function aboveSheet(page: Page): Promise<Point> {
  */
 async function serverMode(page: Page) {
   const control = settingsPage(page).getByRole('switch', {name: 'Серверный режим', includeHidden: true});
-  return {read: await control.getAttribute('aria-checked') === 'true', drawn: await control.evaluate(switchShownOn)};
+  return {read: await control.getAttribute('aria-checked') === 'true', drawn: await control.evaluate((switchControl) =>
+    window.harnesses.switchControl.switchShownOn(switchControl))};
 }
 
 /** Switches server mode on and picks English, leaving the settings page at rest. */
@@ -284,8 +276,8 @@ export const pointOf = async (target: Locator | Promise<Point>) =>
 
 /** Waits, a frame at a time, until the app rests with `above` over the home page. */
 export async function restsAt(page: Page, above: readonly Route[]) {
-  await page.waitForFunction((routes) => !window.__e2eWatch.moving() &&
-      JSON.stringify(window.__e2eWatch.routes()) === JSON.stringify(routes),
+  await page.waitForFunction((routes) => !window.robustnessWatch.moving() &&
+      JSON.stringify(window.robustnessWatch.routes()) === JSON.stringify(routes),
   [home, ...above], {polling: 'raf', timeout: 5000});
 }
 

@@ -4,10 +4,9 @@
  * never half-way.
  */
 import type {Page} from '@playwright/test';
-import {sheetOffset, sheetTransform} from '../../src/toolkit/bottom_sheet/harness.js';
 import {fingersOf, holdStill, inputOf} from '../input.js';
 import {
-  backActions, expect, expectAt, expectOutcome, openApp, reach, settings, sheet, readSheet, sheetBox, test,
+  backActions, expect, expectAt, expectOutcome, openApp, reach, settings, sheet, sheetBox, sheetDrawn, test,
 } from './scenario.js';
 
 interface DragCase {
@@ -23,7 +22,7 @@ interface DragCase {
  * finger; moves reach the page with the next frame.
  */
 async function expectFollows(page: Page, travelled: number) {
-  await expect.poll(() => readSheet(page, sheetOffset),
+  await expect.poll(async () => (await sheetDrawn(page)).offset,
       {message: 'the sheet follows the finger down', intervals: [16]}).toBeCloseTo(travelled, 0);
 }
 
@@ -156,8 +155,7 @@ test.describe('sheet drags', () => {
         return;
       }
       await expectAt(page, [settings, sheet]);
-      const rest = {transform: await readSheet(page, sheetTransform), offset: await readSheet(page, sheetOffset)};
-      expect(rest).toEqual({transform: 'none', offset: 0});
+      expect(await sheetDrawn(page)).toEqual({transform: 'none', offset: 0});
       await expectOutcome(page, popups, {stack: [settings, sheet], language: 'Русский'});
     });
   }

@@ -2,7 +2,6 @@
  * The open sheet in a window that changes size: it stays within its share
  * of the new height, across the window, its rows in reach.
  */
-import {sheetContent} from '../../src/toolkit/bottom_sheet/harness.js';
 import {fingersOf} from '../input.js';
 import {
   expect, expectAt, expectOutcome, openApp, option, reach, settings, sheet, sheetBox, tap, test, withSheetPart,
@@ -47,7 +46,7 @@ test.describe('the open sheet and a window that changes size', () => {
       expect(panel.x >= 0 && panel.x + panel.width <= next.width, 'sheet across the window').toBe(true);
 
       const last = option(page, '中文');
-      const content = await withSheetPart(page, sheetContent, (part) => part.evaluate((element) =>
+      const content = await withSheetPart(page, 'sheetContent', (part) => part.evaluate((element) =>
         ({overflows: element.scrollHeight > element.clientHeight, height: element.scrollHeight})));
       if (!content.overflows) expect(panel.height, 'as tall as its rows').toBeCloseTo(content.height, 0);
       if (content.overflows) {
@@ -59,7 +58,7 @@ test.describe('the open sheet and a window that changes size', () => {
         await fingers.place(0, from);
         await fingers.drag({0: {x: 0, y: -(panel.height - 48)}});
         await fingers.lift(0);
-        await expect.poll(() => withSheetPart(page, sheetContent, (part) => part.evaluate((content) =>
+        await expect.poll(() => withSheetPart(page, 'sheetContent', (part) => part.evaluate((content) =>
           content.scrollTop))).toBeGreaterThan(0);
         await expectAt(page, [settings, sheet]);
       }

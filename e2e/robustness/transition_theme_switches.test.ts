@@ -2,14 +2,12 @@
  * Theme switches in the middle of transitions: every screen on the stack
  * takes the new colours, and the choices made on the way stay.
  */
-import type {ElementHandle, Locator, Page} from '@playwright/test';
-import {sheetPanel} from '../../src/toolkit/bottom_sheet/harness.js';
-import {scaffoldOf} from '../../src/toolkit/scaffold/harness.js';
+import type {Locator, Page} from '@playwright/test';
 import type {Scheme} from '../fixtures.js';
 import {playedFor, pressAll, type Point} from '../input.js';
 import {
   aboveSheet, backArrow, chooseEnglishAndServerMode, expect, expectAt, expectOutcome, languageRow, openApp, option,
-  pointOf, reach, settings, settingsEntry, settingsPage, sheet, test, through, withSheetPart, type Outcome, type Route,
+  pointOf, reach, settings, settingsEntry, settingsPage, sheet, test, withSheetPart, type Outcome, type Route,
 } from './scenario.js';
 
 /** `#rrggbb` as the browser reports a computed colour. */
@@ -17,9 +15,6 @@ function rgb(hex: string) {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
 }
-
-/** The colour `found` is drawn on, as computed. */
-const backgroundOf = (found: ElementHandle<Element>) => found.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 const otherScheme = (scheme: Scheme): Scheme => scheme === 'light' ? 'dark' : 'light';
 
@@ -60,11 +55,12 @@ test.describe('theme switches during transitions', () => {
       await expectAt(page, outcome.stack);
       await expect(page.locator('body')).toHaveCSS('background-color', rgb(to.surface));
       if (outcome.stack.includes(settings)) {
-        const body = settingsPage(page).getByRole('main', {includeHidden: true});
-        await expect.poll(() => through(body, [scaffoldOf], backgroundOf)).toBe(rgb(to.surface));
+        await expect.poll(() => settingsPage(page).getByRole('main', {includeHidden: true}).evaluate((main) =>
+          getComputedStyle(window.harnesses.scaffold.scaffoldOf(main)).backgroundColor)).toBe(rgb(to.surface));
       }
       if (outcome.stack.includes(sheet)) {
-        await expect.poll(() => withSheetPart(page, sheetPanel, backgroundOf)).toBe(rgb(to.surfaceContainerLow));
+        await expect.poll(() => withSheetPart(page, 'sheetPanel', (panel) => panel.evaluate((element) =>
+          getComputedStyle(element).backgroundColor))).toBe(rgb(to.surfaceContainerLow));
       }
       await expectOutcome(page, popups, outcome);
     });
