@@ -10,7 +10,8 @@
  * tells, so that the watch needs telling nothing of any one screen.
  */
 import {isLeaving, isPrepared, isRoute} from '../../src/toolkit/page_stack/harness.js';
-import {animations, elements, parentOf, screens} from './probe.js';
+import {animations, parentOf, screens} from './probe.js';
+import {onScreen} from './routes_probe.js';
 
 /** How many of each, by screen name. */
 export type Tally = Record<string, number>;
@@ -82,7 +83,7 @@ export function clearNotes() {
 }
 
 /** The screens of the page stack's routes, bottom first. */
-export const routes = () => elements().filter(isRoute).filter((route) => !isPrepared(route)).map(describe);
+export const routes = () => onScreen().map(describe);
 
 /** How many screens of each name the stack's routes hold now. */
 export const onStack = () => tally(scan().filter((screen) => screen.route).map((screen) => screen.name));
