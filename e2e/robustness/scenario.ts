@@ -7,7 +7,7 @@
  */
 import type {ElementHandle, Locator, Page} from '@playwright/test';
 import {toolkitLabels} from '../../src/toolkit/labels.js';
-import {historyDepthOf, routeSelectors} from '../../src/toolkit/page_stack/harness.js';
+import {routeSelectors} from '../../src/toolkit/page_stack/harness.js';
 import {expect, test as base} from '../fixtures.js';
 import {tally, type Tally} from '../in_page/robustness_watch.js';
 import {centreOf, pressAll, type Point} from '../input.js';
@@ -151,7 +151,6 @@ const restingRoutes = (page: Page) =>
 export async function expectAt(page: Page, above: readonly Route[]) {
   const routes = [home, ...above];
   await expect.poll(() => restingRoutes(page), {intervals: [20], timeout: 5000}).toEqual(routes);
-  const depth = await historyDepthOf(page);
   const seen = await page.evaluate(([home, sheet]) => {
     const watch = window.robustnessWatch;
     return {
@@ -162,9 +161,10 @@ export async function expectAt(page: Page, above: readonly Route[]) {
       onStack: watch.onStack(),
       oneHomeInEveryFrame: watch.noted().most[home],
       neverTwoSheets: (watch.noted().most[sheet] ?? 0) <= 1,
+      depth: window.harnesses.pageStack.historyDepth(),
     };
   }, [home, sheet]);
-  expect({...seen, depth}, `at ${routes.join(' > ')}`).toEqual({
+  expect(seen, `at ${routes.join(' > ')}`).toEqual({
     homes: 1,
     aside: {atMostOne: true, reachable: 0},
     homeAtBottom: true,
