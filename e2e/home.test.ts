@@ -1,5 +1,6 @@
 import type {Locator, Page} from '@playwright/test';
 import {expect, test, type Scheme} from './fixtures.js';
+import {clockOf} from './input.js';
 
 const statusText = 'Готов к диктовке';
 const hintText = 'Зажмите горячую клавишу и говорите';
@@ -198,9 +199,8 @@ test.describe('home screen: colours', () => {
     await openHome(page);
     // Hold the page's clock of animations, so that samples are taken at
     // chosen moments of the transition, however busy the machine is.
-    const devtools = await page.context().newCDPSession(page);
-    await devtools.send('Animation.enable');
-    await devtools.send('Animation.setPlaybackRate', {playbackRate: 0});
+    const clock = await clockOf(page);
+    await clock.hold();
     await page.emulateMedia({colorScheme: otherScheme(scheme)});
 
     const timings = await page.evaluate(() => document.getAnimations()
@@ -235,7 +235,7 @@ test.describe('home screen: colours', () => {
       status: rgb(to.onSurface), hint: rgb(to.onSurfaceVariant),
     });
 
-    await devtools.send('Animation.setPlaybackRate', {playbackRate: 1});
+    await clock.run();
     await expect(page.locator('body')).toHaveCSS('background-color', rgb(to.surface));
     await expect(micIcon(page)).toBeVisible();
     await expect(hint(page)).toBeVisible();

@@ -7,7 +7,7 @@
 import type {Page} from '@playwright/test';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
-import {Fingers} from './input.js';
+import {fingersOf} from './input.js';
 
 const recorded = (page: Page) => page.evaluate(() => window.motionLog.recorded());
 
@@ -66,7 +66,7 @@ test.describe('with animations removed', () => {
     await settled(page);
     const panel = (await picker(page).boundingBox())!;
     const travel = Math.round(panel.height / 4);
-    const fingers = await Fingers.of(page);
+    const fingers = await fingersOf(page);
     await fingers.place(0, {x: panel.x + panel.width / 2, y: panel.y + 24});
     await fingers.drag({0: {x: 0, y: travel}});
     const offset = () => picker(page).evaluate((sheet) => new DOMMatrix(getComputedStyle(sheet).transform).f);

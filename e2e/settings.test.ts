@@ -3,6 +3,7 @@ import type {BrowserContext, Page} from '@playwright/test';
 import {historyDepthOf} from '../src/toolkit/page_stack/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
+import {inputOf, type Key} from './input.js';
 
 const pricingPage = 'https://quelvo.app/pricing';
 
@@ -233,14 +234,9 @@ test.describe('settings: presses faster than the screen, and a quiet console', (
   }
 
   /** Keys sent all at once, as fast fingers press them: they arrive before the page has come in. */
-  async function pressAtOnce(page: Page, keys: readonly string[]) {
-    const devtools = await page.context().newCDPSession(page);
-    const keyOf: Record<string, {code: string, windowsVirtualKeyCode: number, text: string}> = {
-      'Enter': {code: 'Enter', windowsVirtualKeyCode: 13, text: '\r'},
-      ' ': {code: 'Space', windowsVirtualKeyCode: 32, text: ' '},
-    };
-    await Promise.all(keys.flatMap((key) => (['keyDown', 'keyUp'] as const).map((type) =>
-      devtools.send('Input.dispatchKeyEvent', {type, key, ...keyOf[key], text: type === 'keyDown' ? keyOf[key].text : ''}))));
+  async function pressAtOnce(page: Page, keys: readonly Key[]) {
+    const input = await inputOf(page);
+    await Promise.all(keys.flatMap((key) => [input.keyDown(key), input.keyUp(key)]));
   }
 
   test('a tap on the settings entry and a back action say nothing', async ({page}) => {

@@ -8,7 +8,7 @@
 import type {Page} from '@playwright/test';
 import {rgb, settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
-import {AnimationClock, centreOf, Fingers, systemBack} from './input.js';
+import {centreOf, clockOf, fingersOf, systemBack} from './input.js';
 import {routesOnScreen} from './routes.js';
 
 const settingsEntry = (page: Page) => page.getByRole('button', {name: 'Настройки', exact: true});
@@ -27,7 +27,7 @@ test('a long press on the back arrow shows "Back" below it; lifting hides it and
     async ({page, scheme, themeColors, shot}) => {
   const theme = themeColors[scheme];
   await openSettings(page);
-  const fingers = await Fingers.of(page);
+  const fingers = await fingersOf(page);
   await fingers.place(1, await centreOf(backArrow(page)));
   await expect.poll(() => tooltips(page)).toMatchObject([{
     text: 'Back', lang: 'en-US', hiddenFromAssistiveTechnology: true,
@@ -70,7 +70,7 @@ const leavings = [
     show: async (page: Page) => backArrow(page).hover(),
     leave: (page: Page) => page.evaluate(() => history.back())},
   {shown: 'a finger holding the arrow', left: 'the system back',
-    show: async (page: Page) => (await Fingers.of(page)).place(1, await centreOf(backArrow(page))),
+    show: async (page: Page) => (await fingersOf(page)).place(1, await centreOf(backArrow(page))),
     leave: (page: Page) => systemBack(page)},
 ];
 
@@ -80,7 +80,7 @@ for (const {shown, left, show, leave} of leavings) {
     await show(page);
     await expect.poll(() => tooltips(page)).toMatchObject([{text: 'Back'}]);
     // The exit stands still at its start, the settings page drawn above the home page.
-    const clock = await AnimationClock.of(page);
+    const clock = await clockOf(page);
     await clock.hold();
     await leave(page);
     await expect.poll(() => routesOnScreen(page)).toBe(2);

@@ -10,6 +10,7 @@ export * as bottomSheet from '../../src/toolkit/bottom_sheet/harness.js';
 export * as focusRing from '../../src/toolkit/focus_ring/harness.js';
 export * as list from '../../src/toolkit/list/harness.js';
 export * as ripple from '../../src/toolkit/ripple/harness.js';
+export * as scaffold from '../../src/toolkit/scaffold/harness.js';
 export * as switchControl from '../../src/toolkit/switch/harness.js';
 export * as tooltip from '../../src/toolkit/tooltip/harness.js';
 export * as topAppBar from '../../src/toolkit/top_app_bar/harness.js';

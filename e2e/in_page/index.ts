@@ -14,6 +14,7 @@ import * as motionLog from './motion_log.js';
 import * as policyViolations from './policy_violations.js';
 import * as pageProbe from './probe.js';
 import * as pushFrame from './push_frame.js';
+import * as robustnessWatch from './robustness_watch.js';
 import * as routeProbe from './routes_probe.js';
 import * as textSize from './text_size.js';
 
@@ -38,6 +39,8 @@ const parts = {
   textSize,
   /** The benchmark's watch. */
   benchWatch,
+  /** The robustness suites' watch. */
+  robustnessWatch,
 };
 
 type Parts = {readonly [Name in keyof typeof parts]: Readonly<typeof parts[Name]>};

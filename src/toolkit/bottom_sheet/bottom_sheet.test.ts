@@ -16,6 +16,8 @@ import type {BottomSheet} from './bottom_sheet.js';
 import './bottom_sheet.js';
 import {sheetContent, sheetDim, sheetOf, sheetOffset, sheetPanel, sheetScrim, sheetTransform} from './harness.js';
 import {modalBottomSheet} from './sheet_route.js';
+import type {TouchType} from '../testing/input.js';
+import {input} from '../testing/test_frame.js';
 
 /** From the in-page probe, which walks the shadow roots for the end-to-end tests too. */
 const {deepHit: elementAtPoint} = window.pageProbe;
@@ -183,36 +185,22 @@ let clock = 0;
 const startOfGesture = () =>
   Math.max(clock + 50, performance.timeOrigin + 1, Date.now() - 3000);
 
-/** The browser page shows this test frame scaled; input uses page pixels. */
-function onPage(x: number, y: number) {
-  const frame = window.frameElement!.getBoundingClientRect();
-  const scale = frame.width / innerWidth;
-  return {x: frame.left + x * scale, y: frame.top + y * scale};
-}
-
 type Pointer = 'touch' | 'mouse';
 type Finger = readonly [x: number, y: number];
 
 /** What is still pressed, to be let go of should a test stop half-way. */
 const pressed = {touch: false, mouse: false};
 
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
-    fingers: readonly Finger[], at: number) {
+async function touch(type: TouchType, fingers: readonly Finger[], at: number) {
   pressed.touch = fingers.length > 0;
-  await session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: fingers.map(([x, y], id) => ({...onPage(x, y), id})),
-    timestamp: at / 1000,
-  });
+  await input.touch(type, fingers.map(([x, y], id) => ({x, y, id})), at);
 }
 
-async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-    [x, y]: Finger, at: number) {
+async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', [x, y]: Finger, at: number) {
   pressed.mouse = type !== 'mouseReleased';
-  await session.send('Input.dispatchMouseEvent', {
-    type, ...onPage(x, y), button: 'left', buttons: type === 'mouseReleased' ? 0 : 1,
-    clickCount: type === 'mouseMoved' ? 0 : 1, timestamp: at / 1000,
-  });
+  if (type === 'mousePressed') await input.press({x, y}, {atMs: at});
+  else if (type === 'mouseMoved') await input.move({x, y}, at);
+  else await input.release({x, y}, {atMs: at});
 }
 
 /** Moves reach the page with the next frame; then the sheet renders them. */

@@ -6,6 +6,7 @@ import {textButton, textButtonStyles} from '../buttons/text_button.js';
 import {arrowBackIcon} from '../icons.js';
 import {buttonRow, list, listStyles, switchRow} from '../list/list.js';
 import '../option_list/option.js';
+import {animationClock} from '../testing/test_frame.js';
 import {shownFocusRing} from './harness.js';
 
 let host: HTMLElement;
@@ -33,7 +34,7 @@ beforeEach(async () => {
 afterEach(async () => {
   host.remove();
   await cdp().send('Emulation.setEmulatedMedia', {features: []});
-  await cdp().send('Animation.setPlaybackRate', {playbackRate: 1});
+  await (await animationClock()).run();
 });
 
 const controls = [
@@ -64,7 +65,7 @@ describe('focus ring', () => {
   it.each(controls)('on %s, grows to 8 px as a key brings focus and settles to 3 px over 600 ms',
       async (_, control, grows) => {
         // Time stands still until the test moves each animation itself.
-        await cdp().send('Animation.setPlaybackRate', {playbackRate: 0});
+        await (await animationClock()).hold();
         const element = control().element();
         await tabTo(element);
         const animations = element.getAnimations();

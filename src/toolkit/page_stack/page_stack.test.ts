@@ -1,10 +1,11 @@
 import {html, LitElement, render} from 'lit';
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
-import {cdp, page, userEvent} from 'vitest/browser';
+import {page, userEvent} from 'vitest/browser';
 import {deepActiveElement} from '../dom.js';
 import '../../../e2e/in_page/index.js';
 import {modalBottomSheet} from '../bottom_sheet/sheet_route.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
+import {input} from '../testing/test_frame.js';
 import {RouteAheadController} from '../navigation/route_ahead_controller.js';
 import '../scaffold/scaffold.js';
 import {
@@ -24,21 +25,6 @@ const testPage = (name: string) => html`
   </m3-scaffold>`;
 
 let stack: PageStack;
-
-/** A key as the keyboard sends it to the browser. */
-interface Key {
-  readonly key: string;
-  readonly code: string;
-  readonly windowsVirtualKeyCode: number;
-  readonly text: string;
-}
-
-const enter: Key = {key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r'};
-const space: Key = {key: ' ', code: 'Space', windowsVirtualKeyCode: 32, text: ' '};
-
-/** One key event through the browser's input, an auto-repeat if told so. */
-const sendKey = (type: 'keyDown' | 'keyUp', {text, ...key}: Key, autoRepeat = false) =>
-  cdp().send('Input.dispatchKeyEvent', {type, ...key, text: type === 'keyDown' ? text : '', autoRepeat});
 
 /**
  * A home page whose button opens a page; that page's button "Pick" closes
@@ -198,11 +184,11 @@ describe('page stack', () => {
     (page.getByRole('button', {name: 'Open'}).element() as HTMLElement).focus();
     // Enter held down: the press opens the page, and its auto-repeat goes on
     // after focus has moved to the new page's back arrow.
-    await sendKey('keyDown', enter);
+    await input.keyDown('Enter');
     await until(() => deepActiveElement()?.getAttribute('aria-label') === 'Back');
-    await sendKey('keyDown', enter, true);
-    await sendKey('keyDown', enter, true);
-    await sendKey('keyUp', enter);
+    await input.keyDown('Enter');
+    await input.keyDown('Enter');
+    await input.keyUp('Enter');
     await settle();
     expect(routes()).toHaveLength(2);
     // Pressed anew, the key acts as ever.
@@ -226,8 +212,8 @@ describe('page stack', () => {
   // release of the key that closed the page, which native buttons act on
   // (Enter as it goes down and repeats, Space as it comes up).
   it.each([
-    ['Enter', enter, 'Back'],
-    ['Space', space, 'Pick'],
+    ['Enter', 'Enter', 'Back'],
+    ['Space', ' ', 'Pick'],
   ] as const)('never lets %s, held since it closed a page, act on what the page uncovers', async (_, key, closer) => {
     stack.home = homeWithOpener();
     await stack.updateComplete;
@@ -235,15 +221,14 @@ describe('page stack', () => {
     await whenIdle(stack);
     (page.getByRole('button', {name: closer}).element() as HTMLElement).focus();
 
-    await sendKey('keyDown', key);
+    await input.keyDown(key);
     await until(() => routes().length === 1 && deepActiveElement()?.textContent === 'Open');
-    for (let repeat = 0; repeat < 3; repeat++) await sendKey('keyDown', key, true);
-    await sendKey('keyUp', key);
+    for (let repeat = 0; repeat < 3; repeat++) await input.keyDown(key);
+    await input.keyUp(key);
     await settle();
     expect(routes()).toHaveLength(1);
     // Pressed anew, it acts at once.
-    await sendKey('keyDown', key);
-    await sendKey('keyUp', key);
+    await input.pressKey(key);
     await until(() => routes().length === 2);
   });
 

@@ -5,11 +5,12 @@ import {iconButton, iconButtonStyles} from '../buttons/icon_button.js';
 import {textButton, textButtonStyles} from '../buttons/text_button.js';
 import {buttonRow, list, listStyles, switchRow} from '../list/list.js';
 import {layerOpacity, type Painted, paintedPixels, rgbOf} from '../painted.js';
-import {Fingers, mouse, type Point, pointIn} from '../trusted_input.js';
+import {Fingers, type Point} from '../testing/input.js';
+import {input, pointIn} from '../testing/test_frame.js';
 
 let host: HTMLElement;
 let changes: boolean[];
-const fingers = new Fingers();
+const fingers = new Fingers(input);
 let mouseDownAt: Point | undefined;
 
 /** The rows and buttons of a settings page, as a screen has them, on the surface colour. */
@@ -37,9 +38,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await fingers.cancel();
-  if (mouseDownAt) await mouse.up(mouseDownAt);
+  if (mouseDownAt) await input.release(mouseDownAt);
   mouseDownAt = undefined;
-  await mouse.move({x: 0, y: innerHeight - 1});
+  await input.move({x: 0, y: innerHeight - 1});
   host.remove();
 });
 
@@ -135,8 +136,8 @@ describe('the switch row, as painted', () => {
     const row = serverRow(), control = serverSwitch();
     const before = await paintedPixels(row);
     const at = pointIn(expected.on === 'the switch' ? control : page.getByText('Серверный режим').element());
-    await mouse.move(at);
-    if (expected.state === 'pressed') await mouse.down(mouseDownAt = at);
+    await input.move(at);
+    if (expected.state === 'pressed') await input.press(mouseDownAt = at);
     await wait(700);
     const now = await paintedPixels(row);
     const besideTrack = within(row, control, [0, 0.5]);

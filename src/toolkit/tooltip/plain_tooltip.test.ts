@@ -1,9 +1,10 @@
 import {html, render} from 'lit';
 import {afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi} from 'vitest';
-import {cdp, page, userEvent} from 'vitest/browser';
+import {page, userEvent} from 'vitest/browser';
 import {themeFromSeed} from '../theme/theme.js';
 import {cssColor, themeProperties} from '../theme/theme_properties.js';
 import {shownTooltips} from './harness.js';
+import {input, pointIn} from '../testing/test_frame.js';
 import {longPressMs} from './plain_tooltip.js';
 
 const theme = themeFromSeed(0xff673ab7, 'light');
@@ -43,17 +44,9 @@ async function mount(place = 'left: 100px; top: 100px') {
 
 const controlBox = () => host.querySelector('#control')!.getBoundingClientRect();
 
-/**
- * A finger on the control's centre, through the browser's input. The test
- * page is a frame drawn scaled into the window, where the input lands.
- */
+/** A finger on the control's centre, through the browser's input. */
 async function touch(type: 'touchStart' | 'touchEnd') {
-  const frame = window.frameElement!.getBoundingClientRect(), scale = frame.width / innerWidth;
-  const box = controlBox();
-  const touchPoints = type === 'touchEnd' ? [] : [{
-    x: frame.left + (box.left + box.width / 2) * scale, y: frame.top + (box.top + box.height / 2) * scale,
-  }];
-  await cdp().send('Input.dispatchTouchEvent', {type, touchPoints});
+  await input.touch(type, type === 'touchEnd' ? [] : [{id: 0, ...pointIn(host.querySelector('#control')!)}]);
 }
 
 const rgb = (argb: number) => {
