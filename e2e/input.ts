@@ -11,7 +11,6 @@ import {
 } from '../src/toolkit/testing/input.js';
 
 export type {Key, Point, Pointer} from '../src/toolkit/testing/input.js';
-export type {AnimationClock};
 
 /** How long a pointer rests before it lets go, longer than any fling is measured over. */
 const stillMs = 150;

@@ -199,7 +199,7 @@ async function touch(type: TouchType, fingers: readonly Finger[], at: number) {
 async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', [x, y]: Finger, at: number) {
   pressed.mouse = type !== 'mouseReleased';
   if (type === 'mousePressed') await input.press({x, y}, {atMs: at});
-  else if (type === 'mouseMoved') await input.move({x, y}, at);
+  else if (type === 'mouseMoved') await input.move({x, y}, {atMs: at});
   else await input.release({x, y}, {atMs: at});
 }
 

@@ -96,7 +96,7 @@ export class TrustedInput {
   }
 
   /** Moves the mouse to `to`, its button held if it is down. */
-  move(to: Point, atMs?: number) {
+  move(to: Point, {atMs}: {atMs?: number} = {}) {
     this.pointer = to;
     return this.mouse('mouseMoved', 0, atMs);
   }
@@ -116,6 +116,7 @@ export class TrustedInput {
   }
 
   private mouse(type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', clickCount: number, atMs?: number) {
+    // The button named is the one that goes down or up, or the one held as the mouse moves.
     return this.target.send('Input.dispatchMouseEvent', {
       type, ...this.target.toWindow(this.pointer), button: this.buttonDown || clickCount ? 'left' : 'none',
       buttons: this.buttonDown ? 1 : 0, clickCount, ...atMs === undefined ? {} : {timestamp: atMs / 1000},
