@@ -1,4 +1,5 @@
 import type {Locator, Page} from '@playwright/test';
+import {kebab} from '../src/toolkit/theme/theme_properties.js';
 import {expect, test, type Scheme} from './fixtures.js';
 import {clockOf} from './input.js';
 
@@ -40,8 +41,6 @@ function strictlyBetween(color: string, from: string, to: string) {
   return c.every((value, i) => f[i] === t[i] ?
       value === f[i] : value > Math.min(f[i], t[i]) && value < Math.max(f[i], t[i]));
 }
-
-const kebab = (role: string) => role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /** The value of every colour custom property on the root, by role. */
 function declaredColors(page: Page, roles: readonly string[]) {

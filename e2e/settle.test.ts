@@ -4,21 +4,9 @@
  * the sheet has risen, so the screen is still as soon as its motion is.
  */
 import type {Page} from '@playwright/test';
-import {isPressFeedback} from '../src/toolkit/ripple/harness.js';
 import {settled} from './a11y.js';
 import {expect, test} from './fixtures.js';
 import {centreOf} from './input.js';
-
-/** Notes, each frame, every animation running in any tree and when it was last seen running. */
-function watchAnimations() {
-  const lastRunning = new Map<Animation, number>();
-  (window as unknown as {lastRunning: typeof lastRunning}).lastRunning = lastRunning;
-  const frame = (time: number) => {
-    for (const animation of window.pageProbe.animations()) lastRunning.set(animation, time);
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
 
 /**
  * Taps `target` with a finger, waits until nothing moves, and tells when,
@@ -27,20 +15,13 @@ function watchAnimations() {
  */
 async function lastRunningAfterTap(page: Page, target: ReturnType<Page['getByRole']>) {
   const at = await centreOf(target);
-  await page.evaluate(watchAnimations);
-  const tapped = await page.evaluate(() => performance.now());
+  const tapped = await page.evaluate(() => {
+    window.settleWatch.start();
+    return performance.now();
+  });
   await page.touchscreen.tap(at.x, at.y);
   await settled(page);
-  const seen = await page.evaluateHandle(() =>
-    [...(window as unknown as {lastRunning: Map<Animation, number>}).lastRunning]);
-  const last = {press: 0, motion: 0};
-  for (const entry of (await seen.getProperties()).values()) {
-    const animation = await entry.evaluateHandle(([running]: [Animation, number]) => running);
-    const time = await entry.evaluate(([, time]: [Animation, number]) => time);
-    const kind = await animation.evaluate(isPressFeedback) ? 'press' : 'motion';
-    last[kind] = Math.max(last[kind], time - tapped);
-  }
-  return last;
+  return page.evaluate((since) => window.settleWatch.lastRunningAfter(since), tapped);
 }
 
 test.describe('a tap settles with its motion', () => {

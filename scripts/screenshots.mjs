@@ -5,10 +5,10 @@
 //
 //   npm run screenshots
 import {execFileSync} from 'node:child_process';
-import {mkdirSync, readdirSync, readFileSync, statSync} from 'node:fs';
-import {join, relative} from 'node:path';
+import {mkdirSync} from 'node:fs';
 import {chromium} from 'playwright';
 import {buildInPageLibrary} from '../e2e/in_page/build.ts';
+import {readTree} from './bench/bytes.mjs';
 import {serve} from './bench/server.mjs';
 import {ensureChromium} from './chromium.mjs';
 
@@ -17,21 +17,7 @@ const out = 'docs/screenshots';
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {stdio: 'inherit'});
 
-/** Every file of the build, by its URL path. */
-function filesOf(root) {
-  const files = new Map();
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else files.set(`/${relative(root, path).split('\\').join('/')}`, readFileSync(path));
-    }
-  };
-  walk(root);
-  return files;
-}
-
-const server = await serve(filesOf(dist));
+const server = await serve(await readTree(dist));
 const browser = await chromium.launch({executablePath: await ensureChromium()});
 const testLibrary = await buildInPageLibrary();
 // Small pictures: a phone's screen at one device pixel per CSS pixel.

@@ -16,6 +16,8 @@ import * as pageProbe from './probe.js';
 import * as pushFrame from './push_frame.js';
 import * as robustnessWatch from './robustness_watch.js';
 import * as routeProbe from './routes_probe.js';
+import * as serializedReference from './serialized_reference.js';
+import * as settleWatch from './settle_watch.js';
 import * as textSize from './text_size.js';
 
 const parts = {
@@ -33,12 +35,16 @@ const parts = {
   motionLog,
   /** The content security policy's reports. */
   policyViolations,
+  /** When a tap's press feedback and motion were last seen running. */
+  settleWatch,
   /** The first frame with a page pushed. */
   pushFrame,
   /** The platform's text size. */
   textSize,
   /** The benchmark's watch. */
   benchWatch,
+  /** The benchmark's serialized reference of the home screen. */
+  serializedReference,
   /** The robustness suites' watch. */
   robustnessWatch,
 };

@@ -13,14 +13,13 @@ import {existsSync} from 'node:fs';
 import {writeFile} from 'node:fs/promises';
 import {loadavg} from 'node:os';
 import {resolve} from 'node:path';
-import {fileURLToPath} from 'node:url';
 import {parseArgs} from 'node:util';
 import {chromium} from 'playwright';
 import {findChromium} from '../chromium.mjs';
 import {readTree, tally, typeOf} from './bytes.mjs';
 import {heapRun, warmUp} from './memory.mjs';
 import {buildInPageLibrary} from '../../e2e/in_page/build.ts';
-import {openHome, references, urls, watchConfig, withPage} from './page.mjs';
+import {openHome, projectRoot, references, urls, watchConfig, withPage} from './page.mjs';
 import {render, renderBudgets} from './report.mjs';
 import {serialize} from './serialized.mjs';
 import {serve} from './server.mjs';
@@ -28,8 +27,6 @@ import {startUp} from './startup.mjs';
 import {isChosen} from './stats.mjs';
 import {summarize} from './summary.mjs';
 import {longTasksAfterLoad, scout, tapThrough, tapThroughWatched} from './taps.mjs';
-
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 const usage = 'npm run bench [-- --loads N (20)] [--taps N (10)] [--traced N (3)] [--cycles N (100)] [--check] ' +
   '[--dist DIR (dist)]\n  --loads: rounds of start-up loads; --taps, --traced: of those rounds, how many also tap ' +

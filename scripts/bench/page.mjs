@@ -5,7 +5,8 @@ import {fileURLToPath} from 'node:url';
 import {runnerImport} from 'vite';
 
 const file = (path) => fileURLToPath(new URL(path, import.meta.url));
-const projectRoot = file('../..');
+/** The repository's root, where the benchmark builds and writes. */
+export const projectRoot = file('../..');
 
 export const phone = {viewport: {width: 412, height: 915}, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
   colorScheme: 'light', locale: 'en-US'};

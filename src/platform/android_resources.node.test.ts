@@ -3,14 +3,13 @@ import {describe, expect, it} from 'vitest';
 import config from '../../capacitor.config.js';
 import {cssColor} from '../toolkit/theme/theme_properties.js';
 import {AppTheme} from '../ui/theme/app_theme.js';
+import {escapeRegExp} from './android_xml.js';
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
 const main = 'android/app/src/main/';
 const manifest = read(`${main}AndroidManifest.xml`);
 const styles = read(`${main}res/values/styles.xml`);
 const html = read('index.html');
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The named values of one kind (`<color name="…">…</color>`) in a resource file. */
 function values(kind: 'color' | 'string', file: string) {
@@ -26,14 +25,14 @@ function resolve(reference: string | undefined, kind: 'color' | 'string') {
 }
 
 function styleItem(style: string, item: string) {
-  const body = new RegExp(`<style\\s+name="${escape(style)}"[^>]*>([\\s\\S]*?)</style>`)
+  const body = new RegExp(`<style\\s+name="${escapeRegExp(style)}"[^>]*>([\\s\\S]*?)</style>`)
       .exec(styles)?.[1] ?? '';
-  return new RegExp(`<item\\s+name="${escape(item)}">([^<]*)</item>`).exec(body)?.[1].trim();
+  return new RegExp(`<item\\s+name="${escapeRegExp(item)}">([^<]*)</item>`).exec(body)?.[1].trim();
 }
 
 function attribute(element: 'application' | 'activity', name: string) {
   const tag = new RegExp(`<${element}\\s[^>]*>`).exec(manifest)?.[0] ?? '';
-  return new RegExp(`${escape(name)}="([^"]*)"`).exec(tag)?.[1];
+  return new RegExp(`${escapeRegExp(name)}="([^"]*)"`).exec(tag)?.[1];
 }
 
 describe('Android resources', () => {

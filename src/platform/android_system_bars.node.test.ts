@@ -2,6 +2,7 @@ import {readdirSync, readFileSync} from 'node:fs';
 import {describe, expect, it} from 'vitest';
 import {importThemeModules} from '../../build/app_modules.js';
 import config from '../../capacitor.config.js';
+import {escapeRegExp} from './android_xml.js';
 
 const main = new URL('../../android/app/src/main/', import.meta.url);
 const res = new URL('res/', main);
@@ -38,11 +39,9 @@ function candidates(device: Device) {
       .sort((a, b) => Number(b.night) - Number(a.night) || b.api - a.api);
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The body of the first of `device`'s directories that defines `<kind name="name">`. */
 function lookUp(device: Device, kind: string, name: string) {
-  const pattern = new RegExp(`<${kind}\\s+name="${escape(name)}"[^>]*>([\\s\\S]*?)</${kind}>`);
+  const pattern = new RegExp(`<${kind}\\s+name="${escapeRegExp(name)}"[^>]*>([\\s\\S]*?)</${kind}>`);
   for (const directory of candidates(device)) {
     const body = pattern.exec(directory.xml)?.[1];
     if (body !== undefined) return body.trim();
@@ -67,7 +66,7 @@ function resolve(device: Device, value: string | undefined): string | undefined 
 /** What the theme `style` sets `item` to on `device`, followed to its value. */
 function themeItem(device: Device, style: string, item: string) {
   const body = lookUp(device, 'style', style) ?? '';
-  const value = new RegExp(`<item\\s+name="${escape(item)}"[^>]*>([^<]*)</item>`).exec(body)?.[1].trim();
+  const value = new RegExp(`<item\\s+name="${escapeRegExp(item)}"[^>]*>([^<]*)</item>`).exec(body)?.[1].trim();
   return resolve(device, value);
 }
 

@@ -1,23 +1,12 @@
 import {css, html, LitElement, unsafeCSS} from 'lit';
 import {customElement, query, state} from 'lit/decorators.js';
 import {classMap} from 'lit/directives/class-map.js';
-import {deepActiveElement, tabStops} from '../dom.js';
+import {deepActiveElement, languageOf, tabStops} from '../dom.js';
 import {elevationShadow} from '../elevation/elevation.js';
 import {toolkitLabels} from '../labels.js';
 import {PopRequestEvent} from '../navigation/navigation.js';
 import {DragController, type DragRelease} from './drag_controller.js';
 import {draggedPose, restingPose, scrimOpacity, sheetMotion, type SheetPose} from './sheet_motion.js';
-
-/**
- * The language of `node` as the document gives it: the nearest `lang` of its
- * ancestors, from a shadow root on to its host.
- */
-function languageOf(node: Node) {
-  for (let at: Node | null = node; at; at = at instanceof ShadowRoot ? at.host : at.parentNode) {
-    if (at instanceof Element && at.hasAttribute('lang')) return at.getAttribute('lang')!;
-  }
-  return '';
-}
 
 /**
  * The Material 3 modal bottom sheet, as a route of the page stack: a scrim
@@ -142,7 +131,7 @@ export class BottomSheet extends LitElement {
 
   override connectedCallback() {
     super.connectedCallback();
-    this.contentLanguage = languageOf(this);
+    this.contentLanguage = languageOf(this) ?? '';
   }
 
   protected override firstUpdated() {

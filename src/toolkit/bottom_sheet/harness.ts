@@ -2,11 +2,10 @@ import type {BottomSheet} from './bottom_sheet.js';
 
 /**
  * What tests may learn of a modal bottom sheet's inside, and the one place
- * that knows it. Each function needs nothing but its argument (the
- * `m3-bottom-sheet` element, but for `sheetOf`), no import and no other
- * function, so that it also runs in the page when handed to Playwright:
- * `sheet.evaluate(sheetOffset)`, or `sheet.evaluateHandle(sheetPanel)` for
- * a part itself. The element itself gives its panel and scrim.
+ * that knows it. Each function takes the `m3-bottom-sheet` element, but for
+ * `sheetOf`; the end-to-end tests call them in the page through their test
+ * library (`window.harnesses.bottomSheet`). The element itself gives its
+ * panel and scrim.
  */
 
 /** The sheet whose panel is `dialog`, found by its role and name. */

@@ -1,7 +1,6 @@
 /**
  * What tests may learn of focus rings, and the one place that knows how
- * they are drawn. The function needs nothing but its argument, so that it
- * also runs in the page when handed to Playwright.
+ * they are drawn.
  */
 
 /**

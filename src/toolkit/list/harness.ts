@@ -1,8 +1,6 @@
 /**
  * What tests may learn of list rows' inside, and the one place that knows
- * it. The functions need nothing but their arguments, no import and no
- * other function, so that they also run in the page when handed to
- * Playwright.
+ * it.
  */
 
 /** The rows of a list, in order; dividers are not rows. */

@@ -1,6 +1,6 @@
 import {ContextEvent} from '@lit/context';
 import {navigatorContext, type RouteNavigator, type RouteOptions} from '../navigation/navigation.js';
-import {depthOf, historyDepthKey} from './history_sync.js';
+import {depthOf} from './history_sync.js';
 import type {PageStack} from './page_stack.js';
 import type {RouteStateName} from './route_element.js';
 
@@ -9,10 +9,9 @@ import type {RouteStateName} from './route_element.js';
  * history: this file is the only test code that does. Where a route stands,
  * it reads from the states the route shows (`RouteStateName`), never from
  * its attributes. The selectors are for queries inside the stack's shadow
- * root, also through Playwright locators (`m3-page-stack ${onScreen}`); the
- * functions on a route take only their argument, so that they can be handed
- * to the page as they are, and `historyDepthOf` reads the depth in a
- * Playwright page.
+ * root, also through Playwright locators (`m3-page-stack ${onScreen}`). The
+ * end-to-end tests call the readings in the page through their test library
+ * (`window.harnesses.pageStack`), and `historyDepthOf` does so for them.
  */
 export const routeSelectors = {
   /** A route on screen, coming, resting or leaving. */
@@ -21,10 +20,7 @@ export const routeSelectors = {
   prepared: 'm3-route:state(prepared)' satisfies `m3-route:state(${RouteStateName})`,
 } as const;
 
-/**
- * Whether `element` is a route of a page stack, around its content; it
- * takes only its argument, to be handed to a page as it is.
- */
+/** Whether `element` is a route of a page stack, around its content. */
 export function isRoute(element: Element) {
   return element.localName === 'm3-route' && element.parentNode instanceof ShadowRoot &&
     element.parentNode.host.localName === 'm3-page-stack';
@@ -100,10 +96,7 @@ export function historyDepth(): number {
   return depthOf(history.state);
 }
 
-/** The same, for a Playwright page: the reading goes into the page whole, as it cannot import. */
-export function historyDepthOf(page: {evaluate<R, A>(fn: (arg: A) => R, arg: A): Promise<R>}) {
-  return page.evaluate((key) => {
-    const depth = (history.state as Record<string, unknown> | null)?.[key];
-    return typeof depth === 'number' ? depth : 0;
-  }, historyDepthKey);
+/** The same, read in a Playwright page by the test library's copy of this harness. */
+export function historyDepthOf(page: {evaluate<R>(fn: () => R): Promise<R>}) {
+  return page.evaluate(() => window.harnesses.pageStack.historyDepth());
 }

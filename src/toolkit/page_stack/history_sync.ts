@@ -1,7 +1,7 @@
 import type {ReactiveController, ReactiveControllerHost} from 'lit';
 
 /** The depth of a history entry is kept in its state under this key. */
-export const historyDepthKey = 'pageStackDepth';
+const historyDepthKey = 'pageStackDepth';
 
 /** How many routes above the bottom page a history entry's state holds. */
 export function depthOf(state: unknown) {

@@ -1,7 +1,6 @@
 /**
  * What tests may learn of a control's press feedback, and the one place
- * that knows how it is drawn. The functions need nothing but their
- * arguments, so that they also run in the page when handed to Playwright.
+ * that knows how it is drawn.
  */
 
 /** The ripple surface of `control`, in it or in its shadow root. */

@@ -1,7 +1,6 @@
 /**
  * What tests may learn of a switch's inside, and the one place that knows
- * it. The functions need nothing but their argument, so that they also run
- * in the page when handed to Playwright.
+ * it.
  */
 
 /** Whether the switch shows itself on, as it is drawn. */

@@ -2,8 +2,7 @@ import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {describe, expect, it} from 'vitest';
 import {colorRolesRead, textRolesRead} from './roles_read.js';
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+import {kebab} from './theme_properties.js';
 
 /** The app's own sources, tests left out: what ships. */
 function sources(dir = 'src'): string[] {

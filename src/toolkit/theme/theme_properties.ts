@@ -7,7 +7,8 @@ export interface ThemeAnimation {
   readonly easing: string;
 }
 
-function kebab(name: string) {
+/** A role's name as its custom properties spell it: `onSurfaceVariant` is `on-surface-variant`. */
+export function kebab(name: string) {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 

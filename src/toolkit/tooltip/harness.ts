@@ -1,8 +1,9 @@
+import {shadowRootsIn} from '../dom.js';
+
 /**
  * What tests may learn of plain tooltips, and the one place that knows how
- * they are made. The functions need nothing but the page, no import and no
- * other function, so that they also run there when handed to Playwright
- * (`page.evaluate(shownTooltips)`).
+ * they are made; the end-to-end tests call it in the page through their
+ * test library (`window.harnesses.tooltip`).
  */
 
 /** Settles once tooltips can be shown: where one is loaded on demand, once it has loaded. */
@@ -26,10 +27,7 @@ export interface ShownTooltip {
 
 /** Every tooltip showing, in the document and in every shadow tree. */
 export function shownTooltips(): ShownTooltip[] {
-  const roots: (Document | ShadowRoot)[] = [document];
-  for (let i = 0; i < roots.length; i++) {
-    for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-  }
+  const roots = [document, ...shadowRootsIn(document)];
   return roots.flatMap((root) => [...root.querySelectorAll('m3-plain-tooltip:popover-open')]).map((tooltip) => {
     const {left, top, right, bottom} = tooltip.getBoundingClientRect();
     const style = getComputedStyle(tooltip);

@@ -1,8 +1,8 @@
 /**
  * What tests may learn of a top app bar's inside, and the one place that
- * knows it. Each function takes the `m3-top-app-bar` element and needs
- * nothing else, no import and no other function, so that it also runs in
- * the page when handed to Playwright (`bar.evaluate(appBarTitleBox)`).
+ * knows it. Each function takes the `m3-top-app-bar` element, but for
+ * `appBarOf`; the end-to-end tests call them in the page through their test
+ * library (`window.harnesses.topAppBar`).
  */
 
 /** Where the title is drawn: the box around what is slotted as the headline. */
