@@ -14,7 +14,7 @@ export const afterNextFrame = () =>
 
 /**
  * Where a route stands, as it tells it in custom states (`:state(…)`), for
- * its stack's styles and for tests to read; each is on or off:
+ * tests to read; each is on or off:
  * - its phase in the route list (`RoutePhase`), one of them at a time;
  * - `top`, for the route on top, or `covered`, for one on screen and staying
  *   under it: a route prepared or leaving is neither;
@@ -22,10 +22,24 @@ export const afterNextFrame = () =>
  *   of it shows;
  * - `laid-out`: prepared, its styles and layout worked out ahead of its push.
  *
- * A state changed restyles only the route itself, as the styles below name
- * states of the route and of nothing inside it.
+ * A change restyles only the route itself, as the styles below name the
+ * route's own attributes and nothing inside it.
  */
 export type RouteStateName = RoutePhase | 'top' | 'covered' | 'offstage' | 'laid-out';
+
+/**
+ * The states the styles below go by, which the route also carries as
+ * attributes of the same names: `:state()` came to Chromium in version 125,
+ * and Android 7's WebView stops at 119.
+ */
+const styledStates = ['prepared', 'laid-out', 'offstage'] as const satisfies readonly RouteStateName[];
+
+/**
+ * Whether the engine takes custom states by bare name, as `:state()` reads
+ * them. Before it did, `states.add` refused a name without a leading `--`
+ * and threw; there the route tells its states by its styled attributes only.
+ */
+const bareCustomStates = CSS.supports('selector(:state(x))');
 
 /** Every phase off, for the route's own to be put on. */
 const noPhase: Record<RoutePhase, false> = {prepared: false, entering: false, resting: false, leaving: false};
@@ -41,7 +55,7 @@ export const routeStyles = css`
   }
   /* Under an opaque route that has come: hidden so that a pop uncovers it
      without restyling it. */
-  m3-route:state(offstage) {
+  m3-route[offstage] {
     content-visibility: hidden;
   }
   /* Below every route, where no tap finds it, and hidden first by visibility,
@@ -49,11 +63,11 @@ export const routeStyles = css`
      of sight, focus, touch and the accessibility tree, and the second keeps
      the styles and layout worked out for it, so that uncovering it restyles
      nothing. */
-  m3-route:state(prepared) {
+  m3-route[prepared] {
     z-index: -1;
     visibility: hidden;
   }
-  m3-route:state(prepared):state(laid-out) {
+  m3-route[prepared][laid-out] {
     visibility: visible;
     content-visibility: hidden;
   }
@@ -153,10 +167,12 @@ export class RouteElement extends ReactiveElement {
   protected override update(changed: PropertyValues<this>) {
     super.update(changed);
     const prepared = this.phase === 'prepared';
-    this.setStates({
+    const states = {
       ...noPhase, [this.phase]: true, top: this.top, covered: this.covered, offstage: this.offstage,
       'laid-out': prepared && this.laidOut,
-    });
+    };
+    if (bareCustomStates) this.setStates(states);
+    for (const name of styledStates) this.toggleAttribute(name, states[name]);
     this.inert = this.inertBelow || prepared && !this.laidOut;
     const hidden = this.covered || prepared || this.phase === 'leaving';
     // The browser refuses aria-hidden on what holds focus, and would leave
