@@ -38,8 +38,9 @@ const styledStates = ['prepared', 'laid-out', 'offstage'] as const satisfies rea
  * Whether the engine takes custom states by bare name, as `:state()` reads
  * them. Before it did, `states.add` refused a name without a leading `--`
  * and threw; there the route tells its states by its styled attributes only.
+ * (The prerender loads this module where there is no `CSS`, and no update runs.)
  */
-const bareCustomStates = CSS.supports('selector(:state(x))');
+const bareCustomStates = typeof CSS !== 'undefined' && CSS.supports('selector(:state(x))');
 
 /** Every phase off, for the route's own to be put on. */
 const noPhase: Record<RoutePhase, false> = {prepared: false, entering: false, resting: false, leaving: false};
