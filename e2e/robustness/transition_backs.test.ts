@@ -61,6 +61,9 @@ test.describe('back actions during transitions', () => {
   test('page.goBack during the push pops the page, and the next one leaves', async ({page}) => {
     const {popups} = await openApp(page);
     await tap(page, settingsEntry(page));
+    // The tap's click, and with it the push and its history entry, come a
+    // moment after the finger lifts: a back before them leaves the app.
+    await page.waitForFunction(() => window.harnesses.pageStack.historyDepth() === 1, undefined, {polling: 'raf'});
     await page.goBack();
     await expectOutcome(page, popups, {stack: []});
   });
