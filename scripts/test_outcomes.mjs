@@ -31,9 +31,10 @@ export function vitestOutcome(report, ok, step) {
 
 /** The tests of one suite of Playwright's JSON report, a file's at the top, named by project, file and titles. */
 function* playwrightTests(suite, titles = []) {
-  for (const spec of suite.specs ?? []) {
-    for (const test of spec.tests) {
-      yield {name: `[${test.projectName}] ${[spec.file, ...titles, spec.title].join(' › ')}`, status: test.status};
+  for (const testCase of suite.specs ?? []) {
+    for (const test of testCase.tests) {
+      const path = [testCase.file, ...titles, testCase.title].join(' › ');
+      yield {name: `[${test.projectName}] ${path}`, status: test.status};
     }
   }
   for (const inner of suite.suites ?? []) yield* playwrightTests(inner, [...titles, inner.title]);

@@ -4,14 +4,14 @@ import {join} from 'node:path';
 import {describe, test} from 'vitest';
 import {outcome, playwrightOutcome, summary, vitestOutcome} from './test_outcomes.mjs';
 
-const spec = (title, ...tests) => ({title, file: 'home.test.ts', tests: tests.map(([projectName, status]) =>
+const testCase = (title, ...tests) => ({title, file: 'home.test.ts', tests: tests.map(([projectName, status]) =>
   ({projectName, status}))});
 
 /** One file with a test at its top and one in a describe block, over two projects. */
 const e2e = {suites: [{title: 'home.test.ts', file: 'home.test.ts', specs: [
-  spec('opens', ['phone-light', 'expected'], ['phone-dark', 'flaky']),
+  testCase('opens', ['phone-light', 'expected'], ['phone-dark', 'flaky']),
 ], suites: [{title: 'layout', file: 'home.test.ts', specs: [
-  spec('fits', ['phone-light', 'unexpected'], ['phone-dark', 'skipped']),
+  testCase('fits', ['phone-light', 'unexpected'], ['phone-dark', 'skipped']),
 ]}]}]};
 
 const unit = (...files) => ({
